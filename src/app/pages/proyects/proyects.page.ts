@@ -1,0 +1,193 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { APP_CONFIG } from '../../config/app-config';
+import { BrowserLaunchOptions, BrowserLauncher } from '../../platform/browser-launcher';
+import { Log } from '../../platform/log';
+import { Toaster } from '../../platform/toaster';
+import { OrvendalServiceProvider } from '../../services/orvendal-service.provider';
+import { ItemId, ProjectItem, errorText, listData } from '../../services/records';
+import { AppIcons } from '../../shell/icons';
+import { ListKind } from '../../shell/list-kind';
+import { FavoritesStore } from '../../store/favorites.store';
+import { isWebAddress } from '../../shell/web-address';
+
+/** The one screen that lists catalogue entries of every kind; `typeParam` fixes its mode for its whole life. */
+@Component({
+  selector: 'page-proyects',
+  templateUrl: './proyects.page.html',
+  styleUrl: './proyects.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [OrvendalServiceProvider],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonIcon,
+  ],
+})
+export class ProyectsPage {
+  private readonly api = inject(OrvendalServiceProvider);
+  private readonly favoritesStore = inject(FavoritesStore);
+  private readonly browser = inject(BrowserLauncher);
+  private readonly toaster = inject(Toaster);
+  private readonly log = inject(Log);
+
+  readonly typeParam = input.required<ListKind>();
+
+  protected readonly icons = AppIcons;
+  protected readonly logoUrl = inject(APP_CONFIG).ShopSiteUrl + '/data/uploads/logo.png';
+  readonly options = BrowserLaunchOptions;
+
+  readonly title = computed<string>(() => this.typeParam());
+  readonly isProyects = computed(() => this.title() === 'Cocinas' || this.title() === 'Armarios');
+  readonly isFavorites = computed(() => this.title() === 'Mis favoritos');
+  readonly isCatalogs = computed(() => this.title() === 'Catalogos');
+  readonly isPromotions = computed(() => this.title() === 'Promociones');
+  readonly isBlogs = computed(() => this.title() === 'Blog');
+  protected readonly headerTitle = computed(() => (this.isCatalogs() ? 'Catálogos' : this.title()));
+  protected readonly withFavorites = computed(() => this.isProyects() || this.isFavorites());
+
+  readonly favorites = signal<readonly ItemId[]>([]);
+  /** `null` until an answer with entries arrives (and after a failed favourites fetch). */
+  readonly foundRepos = signal<readonly ProjectItem[] | null>(null);
+  /** The card whose share bar is open; 0 for none. */
+  readonly sharing = signal<ItemId>(0);
+
+  ionViewWillEnter(): void {
+    this.loadFavorites();
+    if (!this.isFavorites()) this.getProyects();
+  }
+
+  getProyects(): void {
+    this.log.line('getProyects ');
+    this.api.getProyects(this.title()).subscribe({
+      next: (body) => {
+        let data: ProjectItem[];
+        try {
+          data = listData<ProjectItem>(body);
+        } catch (error) {
+          this.proyectsFailed(error);
+          return;
+        }
+        this.foundRepos.set(data.length === 0 ? null : data);
+        this.log.line('get Proyects ');
+      },
+      error: (error: unknown) => this.proyectsFailed(error),
+    });
+  }
+
+  getFavorites(): void {
+    this.api.getFavorites(this.favorites()).subscribe({
+      next: (body) => {
+        try {
+          this.foundRepos.set(listData<ProjectItem>(body));
+        } catch {
+          this.foundRepos.set(null);
+          return;
+        }
+        this.log.line('get Favorites ');
+      },
+      error: () => this.foundRepos.set(null),
+    });
+  }
+
+  itemTapped(item: ProjectItem): void {
+    if (this.isCatalogs() || this.isPromotions() || this.isBlogs()) {
+      this.openEntryPage(item.url);
+    }
+    // Project and favourites cards open the detail screen once it lands.
+  }
+
+  // Opens the request form once it lands.
+  presupuestoTapped(_title: string): void {}
+
+  setSharing(id: ItemId): void {
+    this.sharing.set(this.sharing() === id ? 0 : id);
+  }
+
+  isSharing(id: ItemId): boolean {
+    return this.sharing() === id;
+  }
+
+  loadFavorites(): void {
+    if (!this.withFavorites()) return;
+    this.favoritesStore.read().then(
+      (list) => {
+        this.log.line('load Favorites ' + JSON.stringify(list));
+        if (list !== null) this.favorites.set(list);
+        if (this.isFavorites()) this.getFavorites();
+      },
+      (error: unknown) => void this.toaster.show('load Mis Favoritos error: ' + errorText(error), 3000),
+    );
+  }
+
+  isItemFavorite(id: ItemId): boolean {
+    this.log.line('isItemFavorite ' + id);
+    return this.favorites().includes(id);
+  }
+
+  setFavorites(item: ProjectItem): void {
+    const id = item.id;
+    if (this.isItemFavorite(id)) {
+      this.log.line('data deleted ' + id);
+      this.favoritesStore.remove(id).then(
+        (list) => {
+          if (list === null) return;
+          this.favorites.set(list);
+          if (this.isFavorites()) this.getFavorites();
+          void this.toaster.show('Eliminado de Mis Favoritos.', 2000);
+        },
+        () => undefined,
+      );
+    } else {
+      this.log.line('data added ' + id);
+      this.favoritesStore.add(id).then(
+        (list) => this.favorites.set(list),
+        () => undefined,
+      );
+      void this.toaster.show('Añadida a Mis Favoritos.', 2000);
+    }
+  }
+
+  private proyectsFailed(error: unknown): void {
+    const text = errorText(error);
+    this.log.line('getProyects ' + text);
+    void this.toaster.show('get Proyects error: ' + text, 4000);
+  }
+
+  // Only ordinary web pages leave the app; anything else from the server is not opened.
+  private openEntryPage(url: string | undefined): void {
+    if (!isWebAddress(url)) {
+      this.log.line('itemTapped url rechazada ' + String(url));
+      return;
+    }
+    this.browser.open(url, '_system', this.options);
+  }
+}

@@ -1,0 +1,30 @@
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Platform } from '@ionic/angular';
+
+/** What the app asks of the platform it runs on. */
+export abstract class PlatformInfo {
+  /** Resolves when the device is ready (at once in a browser). May never resolve on a broken device. */
+  abstract ready(): Promise<void>;
+  /** True on an iPhone or iPad, as the installed app or in a browser. */
+  abstract isIOS(): boolean;
+  /** True inside the installed Android or iOS app. */
+  abstract isNative(): boolean;
+}
+
+@Injectable()
+export class IonicPlatformInfo extends PlatformInfo {
+  private readonly platform = inject(Platform);
+
+  override async ready(): Promise<void> {
+    await this.platform.ready();
+  }
+
+  override isIOS(): boolean {
+    return this.platform.is('ios');
+  }
+
+  override isNative(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+}

@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenu, IonNav, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
+import { APP_CONFIG } from '../config/app-config';
+import { HomePage } from '../pages/home/home.page';
+import { PlatformInfo } from '../platform/platform-info';
+import { SplashControl, StatusBarControl } from '../platform/system-ui';
+import { isListKind } from './list-kind';
+import { MENU_PAGES, MenuEntry } from './menu';
+import { Navigation } from './navigation';
+
+/** The root view: the side menu beside the one navigation stack. */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
+})
+export class AppComponent {
+  private readonly platform = inject(PlatformInfo);
+  private readonly statusBar = inject(StatusBarControl);
+  private readonly splash = inject(SplashControl);
+  private readonly menu = inject(MenuController);
+  private readonly navigation = inject(Navigation);
+  private readonly nav = viewChild.required(IonNav);
+
+  protected readonly logoUrl = inject(APP_CONFIG).ApiBaseUrl + '/public/images/assets/logo.png';
+  readonly rootPage = HomePage;
+  readonly isIOS = signal(false);
+  readonly pages: readonly MenuEntry[];
+
+  constructor() {
+    this.initializeApp();
+    this.pages = MENU_PAGES;
+    afterNextRender(() => this.navigation.attach(this.nav()));
+  }
+
+  initializeApp(): void {
+    this.platform.ready().then(async () => {
+      await this.statusBar.styleDefault().catch(() => undefined);
+      await this.splash.hide().catch(() => undefined);
+    });
+    if (this.platform.isIOS()) this.isIOS.set(true);
+  }
+
+  protected entryTapped(entry: MenuEntry): void {
+    void this.menu.close();
+    void this.openPage(entry);
+  }
+
+  /** Makes the entry's screen the new root; list screens get the entry's title as `typeParam`. */
+  async openPage(entry: MenuEntry): Promise<void> {
+    if (isListKind(entry.title)) {
+      await this.navigation.setRoot(entry.component, { typeParam: entry.title });
+    } else {
+      await this.navigation.setRoot(entry.component);
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import { Injectable } from '@angular/core';
+import type { IonNav } from '@ionic/angular';
+import { Screen } from './screens';
+
+export type NavParams = Readonly<Record<string, unknown>>;
+
+/**
+ * The one navigation stack of the app, as the screens use it. Screens name their targets by
+ * `Screen` loaders, so that a screen's code is fetched only when it is first shown.
+ */
+@Injectable({ providedIn: 'root' })
+export class Navigation {
+  private nav: IonNav | undefined;
+
+  /** Called once by the shell with its stack. */
+  attach(nav: IonNav): void {
+    this.nav = nav;
+  }
+
+  /** Discards every screen on the stack and shows a new instance of `screen`. */
+  async setRoot(screen: Screen, params?: NavParams): Promise<void> {
+    const component = await screen();
+    await this.stack().setRoot(component, params);
+  }
+
+  async push(screen: Screen, params?: NavParams): Promise<void> {
+    const component = await screen();
+    await this.stack().push(component, params);
+  }
+
+  async pop(): Promise<void> {
+    await this.stack().pop();
+  }
+
+  private stack(): IonNav {
+    if (!this.nav) throw new Error('Navigation used before the shell attached its stack');
+    return this.nav;
+  }
+}

@@ -1,0 +1,148 @@
+import { Provider } from '@angular/core';
+import { vi } from 'vitest';
+import { APP_CONFIG, AppConfig } from '../app/config/app-config';
+import { BrowserHandle, BrowserLauncher, BrowserLaunchOptions } from '../app/platform/browser-launcher';
+import { KeyValueStore, MemoryStore } from '../app/platform/key-value-store';
+import { Log } from '../app/platform/log';
+import { PlatformInfo } from '../app/platform/platform-info';
+import { SplashControl, StatusBarControl } from '../app/platform/system-ui';
+import { Toaster } from '../app/platform/toaster';
+import { Navigation, NavParams } from '../app/shell/navigation';
+import { Screen } from '../app/shell/screens';
+
+export const testConfig: AppConfig = {
+  ApiBaseUrl: 'http://api.test',
+  ShopSiteUrl: 'http://site.test',
+  AppLandingPageUrl: 'http://site.test/app',
+  PlayStoreUrl: 'http://play.test/app',
+  AppStoreUrl: 'http://apple.test/app',
+  ShopPhoneNumber: '961234567',
+  ShopPhoneDisplay: '961 23 45 67',
+  ShopMailAddress: 'info@shop.test',
+  ShopFacebookUrl: 'http://facebook.test/shop',
+  ShopTwitterUrl: 'http://twitter.test/shop',
+  ShopYouTubeUrl: 'http://youtube.test/shop',
+  ShopMapUrl: 'http://map.test/shop',
+  ShopMapEmbedUrl: 'http://map.test/embed',
+  ServicesPromoImageUrl: 'http://api.test/public/images/assets/servicios.jpg',
+};
+
+/** Collects the log so tests can read its lines. */
+export class FakeLog extends Log {
+  readonly lines: string[] = [];
+  readonly errors: string[] = [];
+  override line(text: string): void {
+    this.lines.push(text);
+  }
+  override error(text: string): void {
+    this.errors.push(text);
+  }
+}
+
+export class FakeToaster extends Toaster {
+  readonly shown: { message: string; duration: number }[] = [];
+  override async show(message: string, duration: number): Promise<void> {
+    this.shown.push({ message, duration });
+  }
+}
+
+export class FakeBrowser extends BrowserLauncher {
+  readonly opened: { url: string; target: string; options?: BrowserLaunchOptions }[] = [];
+  override open(url: string, target: '_system', options?: BrowserLaunchOptions): BrowserHandle {
+    this.opened.push({ url, target, options });
+    return { close: vi.fn() };
+  }
+}
+
+export class FakePlatform extends PlatformInfo {
+  ios = false;
+  native = false;
+  readySignal = Promise.resolve();
+  override ready(): Promise<void> {
+    return this.readySignal;
+  }
+  override isIOS(): boolean {
+    return this.ios;
+  }
+  override isNative(): boolean {
+    return this.native;
+  }
+}
+
+/** A store whose calls can be made to fail, one operation at a time. */
+export class FakeStore extends MemoryStore {
+  failGet: Error | null = null;
+  failSet: Error | null = null;
+  override async get(key: string): Promise<unknown> {
+    if (this.failGet) throw this.failGet;
+    return super.get(key);
+  }
+  override async set(key: string, value: unknown): Promise<void> {
+    if (this.failSet) throw this.failSet;
+    return super.set(key, value);
+  }
+}
+
+export interface NavCall {
+  readonly op: 'setRoot' | 'push' | 'pop';
+  readonly screen?: Screen;
+  readonly params?: NavParams;
+}
+
+export class FakeNavigation extends Navigation {
+  readonly calls: NavCall[] = [];
+  override async setRoot(screen: Screen, params?: NavParams): Promise<void> {
+    this.calls.push({ op: 'setRoot', screen, params });
+  }
+  override async push(screen: Screen, params?: NavParams): Promise<void> {
+    this.calls.push({ op: 'push', screen, params });
+  }
+  override async pop(): Promise<void> {
+    this.calls.push({ op: 'pop' });
+  }
+}
+
+export interface Fakes {
+  log: FakeLog;
+  toaster: FakeToaster;
+  browser: FakeBrowser;
+  platform: FakePlatform;
+  store: FakeStore;
+  navigation: FakeNavigation;
+  statusBar: StatusBarControl;
+  splash: SplashControl;
+}
+
+export function makeFakes(): Fakes {
+  return {
+    log: new FakeLog(),
+    toaster: new FakeToaster(),
+    browser: new FakeBrowser(),
+    platform: new FakePlatform(),
+    store: new FakeStore(),
+    navigation: new FakeNavigation(),
+    statusBar: { styleDefault: vi.fn(async () => undefined) },
+    splash: { hide: vi.fn(async () => undefined) },
+  };
+}
+
+/** Providers that put every platform adapter's fake in place. */
+export function fakeProviders(f: Fakes): Provider[] {
+  return [
+    { provide: APP_CONFIG, useValue: testConfig },
+    { provide: Log, useValue: f.log },
+    { provide: Toaster, useValue: f.toaster },
+    { provide: BrowserLauncher, useValue: f.browser },
+    { provide: PlatformInfo, useValue: f.platform },
+    { provide: KeyValueStore, useValue: f.store },
+    { provide: Navigation, useValue: f.navigation },
+    { provide: StatusBarControl, useValue: f.statusBar },
+    { provide: SplashControl, useValue: f.splash },
+  ];
+}
+
+/** Lets pending promise callbacks run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
