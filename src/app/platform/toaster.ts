@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { Injectable } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 /** Transient notices at the foot of the screen. */
 export abstract class Toaster {
@@ -9,10 +9,12 @@ export abstract class Toaster {
 
 @Injectable()
 export class IonicToaster extends Toaster {
-  private readonly toasts = inject(ToastController);
+  // The toast's code is fetched with the first notice, not at start-up.
+  private toasts: Promise<ToastController> | undefined;
 
   override async show(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
+    this.toasts ??= import('@ionic/angular/toast-controller').then((m) => new m.ToastController());
+    const toast = await (await this.toasts).create({ message, duration, position: 'bottom' });
     await toast.present();
   }
 }

@@ -1,0 +1,52 @@
+import { Page, expect } from '@playwright/test';
+import { E2E_API_URL } from './env';
+
+/** The screen on top of the stack (screens below stay in the page, hidden). */
+export function activeScreen(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await activeScreen(page).locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+/** Opens the side menu and taps the entry with this exact label. */
+export async function chooseMenu(page: Page, label: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item').getByText(label, { exact: true }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+export async function expectTitle(page: Page, title: string): Promise<void> {
+  await expect(activeScreen(page).locator('ion-header ion-title')).toHaveText(title);
+}
+
+export function cards(page: Page) {
+  return activeScreen(page).locator('ion-card');
+}
+
+export function toast(page: Page) {
+  return page.locator('ion-toast');
+}
+
+/** Answers every request to this API path with the given status and body instead of the back-end. */
+export async function answerApi(page: Page, path: string, status: number, body: unknown): Promise<void> {
+  await page.route(`${E2E_API_URL}${path}`, (route) =>
+    route.fulfill({
+      status,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify(body),
+    }),
+  );
+}
+
+/** Starts the app and waits for the Home screen. Fails the test on any uncaught page error. */
+export async function startApp(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expectTitle(page, 'Cocinas Orvendal');
+  return errors;
+}

@@ -1,0 +1,128 @@
+import { expect, test } from '@playwright/test';
+import { activeScreen, answerApi, cards, chooseMenu, expectTitle, openMenu, startApp, toast } from './helpers/app';
+
+const MENU = ['Inicio', 'Mis favoritos', 'Cocinas', 'Armarios', 'Catalogos', 'Promociones', 'Servicios', 'Blog', 'Conocenos', 'Mis Datos'];
+
+test.describe('side menu', () => {
+  test('shows the ten entries, labelled exactly, and each makes a new root @iphone', async ({ page }) => {
+    const errors = await startApp(page);
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-item ion-label')).toHaveText(MENU);
+    await page.locator('ion-menu ion-item').getByText('Cocinas', { exact: true }).click();
+    await expectTitle(page, 'Cocinas');
+    await expect(cards(page).first()).toBeVisible();
+
+    // The same entry again builds a new screen, which fetches again.
+    const refetch = page.waitForRequest((r) => r.url().endsWith('/api/projects/categories/Cocinas'));
+    await chooseMenu(page, 'Cocinas');
+    await refetch;
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(activeScreen(page).locator('ion-back-button')).toHaveCount(0);
+
+    await chooseMenu(page, 'Inicio');
+    await expectTitle(page, 'Cocinas Orvendal');
+    expect(errors).toEqual([]);
+  });
+
+  test('the menu header shows the small right-aligned logo, or the large middle one on iOS @iphone', async ({ page }, info) => {
+    await startApp(page);
+    await openMenu(page);
+    const ios = info.project.name === 'iphone';
+    const logo = page.locator(ios ? 'ion-menu .menu-logo--ios img' : 'ion-menu .menu-logo--md img');
+    await expect(logo).toBeVisible();
+    const menuBox = (await page.locator('ion-menu ion-toolbar').boundingBox())!;
+    const logoBox = (await logo.boundingBox())!;
+    const share = logoBox.width / menuBox.width;
+    if (ios) {
+      expect(share).toBeGreaterThan(0.5);
+    } else {
+      expect(share).toBeLessThan(0.35);
+      expect(logoBox.x + logoBox.width).toBeGreaterThan(menuBox.x + menuBox.width - 30);
+    }
+  });
+});
+
+test.describe('project list', () => {
+  const modes = [
+    { entry: 'Cocinas', title: 'Cocinas', buttons: ['Compartir', 'Favorito'], minCards: 12 },
+    { entry: 'Armarios', title: 'Armarios', buttons: ['Compartir', 'Favorito'], minCards: 8 },
+    { entry: 'Catalogos', title: 'Catálogos', buttons: ['Haznos tu pedido'], minCards: 4 },
+    { entry: 'Promociones', title: 'Promociones', buttons: ['Reserva tu promoción'], minCards: 3 },
+    { entry: 'Blog', title: 'Blog', buttons: [], minCards: 4 },
+  ];
+
+  for (const mode of modes) {
+    test(`${mode.entry}: title, cards and their rows`, async ({ page }) => {
+      const errors = await startApp(page);
+      await chooseMenu(page, mode.entry);
+      await expectTitle(page, mode.title);
+      await expect(cards(page).first()).toBeVisible();
+      expect(await cards(page).count()).toBeGreaterThanOrEqual(mode.minCards);
+      const first = cards(page).first();
+      await expect(first.locator('ion-card-title')).not.toBeEmpty();
+      await expect(first.locator('img.entry-image')).toHaveJSProperty('complete', true);
+      await expect(first.locator('ion-button')).toHaveText(mode.buttons);
+      await expect(first.locator('.entry-description')).toHaveCount(mode.entry === 'Blog' ? 1 : 0);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('empty promotions and favourites show their lines', async ({ page }) => {
+    await answerApi(page, '/api/promotions', 200, { data: [] });
+    await startApp(page);
+    await chooseMenu(page, 'Promociones');
+    await expect(activeScreen(page).getByText('No hay promociones disponibles.')).toBeVisible();
+
+    await answerApi(page, '/api/projects/favorites/**', 500, { error: 'x' });
+    await chooseMenu(page, 'Mis favoritos');
+    await expect(activeScreen(page).getByText('No tienes favoritos seleccionados.')).toBeVisible();
+    await expect(toast(page)).toHaveCount(0);
+  });
+
+  test('a 500 from the back-end shows the notice and leaves the app usable', async ({ page }) => {
+    await answerApi(page, '/api/projects/categories/Armarios', 500, { error: 'Fallo interno' });
+    const errors = await startApp(page);
+    await chooseMenu(page, 'Armarios');
+    await expect(toast(page)).toContainText('get Proyects error: ');
+    await expect(toast(page)).toContainText('500');
+    await expect(cards(page)).toHaveCount(0);
+    await chooseMenu(page, 'Cocinas');
+    await expect(cards(page).first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a catalogue card opens its page outside the app', async ({ page, context }) => {
+    await startApp(page);
+    await chooseMenu(page, 'Catalogos');
+    const opened = context.waitForEvent('page');
+    await cards(page).first().locator('ion-card-title').click();
+    const target = await opened;
+    await target.waitForLoadState();
+    expect(target.url()).toMatch(/^http:\/\/127\.0\.0\.1:3100\//);
+    // The page that opened cannot be reached from the one opened.
+    expect(await target.evaluate(() => window.opener)).toBeNull();
+  });
+
+  test('favourites marked on the list show in Mis favoritos, also after a reload', async ({ page }) => {
+    await startApp(page);
+    await chooseMenu(page, 'Cocinas');
+    const titles = cards(page).locator('ion-card-title');
+    const [first, second] = [await titles.nth(0).textContent(), await titles.nth(1).textContent()];
+    const star = (i: number) => cards(page).nth(i).getByRole('button', { name: 'Favorito' });
+
+    await star(1).click();
+    await expect(toast(page).last()).toContainText('Añadida a Mis Favoritos.');
+    await star(0).click();
+    await expect(cards(page).nth(0).locator('ion-icon[name="star"]')).toBeVisible();
+    await expect(cards(page).nth(1).locator('ion-icon[name="star"]')).toBeVisible();
+
+    await page.reload();
+    await chooseMenu(page, 'Mis favoritos');
+    // In the order they were added.
+    await expect(cards(page).locator('ion-card-title')).toHaveText([second!.trim(), first!.trim()]);
+
+    await cards(page).nth(0).getByRole('button', { name: 'Favorito' }).click();
+    await expect(toast(page).last()).toContainText('Eliminado de Mis Favoritos.');
+    await expect(cards(page).locator('ion-card-title')).toHaveText([first!.trim()]);
+  });
+});

@@ -1,0 +1,64 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { E2E_API_URL, E2E_APP_URL, enquiriesFile } from './e2e/helpers/env';
+
+// Debian's Chromium (or whatever CHROME_PATH names): Playwright never downloads a browser here.
+function chromiumPath(): string {
+  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROME_PATH');
+}
+
+const ENQUIRIES_FILE = enquiriesFile();
+
+const launchOptions = {
+  executablePath: chromiumPath(),
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+};
+
+if (!existsSync('dist/e2e/index.html')) {
+  throw new Error('Build the app for the browser tests first: npx ng build --configuration e2e');
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: false,
+  workers: 2,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    baseURL: E2E_APP_URL,
+    trace: 'retain-on-failure',
+    locale: 'es-ES',
+    launchOptions,
+  },
+  projects: [
+    { name: 'pixel', use: { ...devices['Pixel 7'], launchOptions } },
+    { name: 'iphone', use: { ...devices['iPhone 14'], browserName: 'chromium', launchOptions }, grep: /@iphone/ },
+  ],
+  webServer: [
+    {
+      command: 'npx tsx server/src/main.ts',
+      url: `${E2E_API_URL}/api/blogs`,
+      env: { PORT: '3100', HOST: '127.0.0.1', ENQUIRIES_FILE, CORS_ORIGINS: `${E2E_APP_URL},http://localhost:8100` },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: 'node scripts/serve-static.mjs dist/e2e 8100',
+      url: E2E_APP_URL,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
+});
