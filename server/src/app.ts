@@ -1,0 +1,162 @@
+import path from 'node:path';
+import cors from '@fastify/cors';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
+import { Catalogue, type EntryKind, PAGE_SECTIONS, parseId, parseIdList } from './catalogue.js';
+import { EnquiryLog, enquiryProblem, type Enquiry } from './enquiries.js';
+import { PAGE_SECURITY_POLICY, renderEntryPage, renderHomePage, renderLandingPage } from './pages.js';
+import { DATA_DIR, PUBLIC_DIR, REPO_ROOT } from './paths.js';
+import { loadSeed, type Seed, validateSeed } from './seed.js';
+import {
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_ENQUIRIES_FILE,
+  DEFAULT_PORT,
+  normalisePublicUrl,
+} from './settings.js';
+import { registerStaticFiles, scanPublicFiles } from './static.js';
+
+export interface ServerOptions {
+  /** Seed data to serve instead of the files of `dataDir`; validated the same way. */
+  seed?: Seed;
+  /** Folder of the seed files; defaults to `server/data`. */
+  dataDir?: string;
+  /** Folder of the pictures; defaults to `server/public`. */
+  publicDir?: string;
+  /** Where accepted enquiries are appended; defaults to `server/var/enquiries.jsonl`. */
+  enquiriesFile?: string;
+  /** Base of the absolute addresses in the answers; defaults to `http://127.0.0.1:3000`. */
+  publicUrl?: string;
+  /** Origins allowed to call the API from a browser. */
+  corsOrigins?: string[];
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Largest accepted request body, in bytes. */
+export const BODY_LIMIT = 16 * 1024;
+
+/** Long enough for a favourites list of a thousand ids. */
+const MAX_PARAM_LENGTH = 12_000;
+
+const NOT_FOUND = { error: 'No encontrado' };
+
+class BadRequest extends Error {
+  readonly statusCode = 400;
+}
+
+/** The back-end, ready for `inject` or `listen`. */
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const publicUrl = normalisePublicUrl(options.publicUrl ?? `http://127.0.0.1:${DEFAULT_PORT}`);
+  const seed = options.seed ? validateSeed(options.seed) : loadSeed(options.dataDir ?? DATA_DIR);
+  const catalogue = new Catalogue(seed, publicUrl);
+  const enquiries = new EnquiryLog(options.enquiriesFile ?? path.join(REPO_ROOT, DEFAULT_ENQUIRIES_FILE));
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+  });
+
+  void app.register(cors, {
+    origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Content-Type'],
+  });
+
+  // Only JSON bodies are read, and through our parser so that every fault is a JSON 400.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(new BadRequest('El cuerpo no es JSON válido'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || status === 413) {
+      return reply.code(400).send({ error: `El cuerpo supera el límite de ${BODY_LIMIT / 1024} KiB` });
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(415).send({ error: 'El cuerpo debe enviarse como application/json' });
+    }
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ error: error instanceof BadRequest ? error.message : 'Petición no válida' });
+    }
+    request.log.error(error);
+    return reply.code(500).send({ error: 'Error interno del servidor' });
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(NOT_FOUND));
+
+  app.get('/api/blogs', async () => ({ data: catalogue.blogs }));
+  app.get('/api/promotions', async () => ({ data: catalogue.promotions }));
+  app.get('/api/catalogs', async () => ({ data: catalogue.catalogs }));
+
+  app.get<{ Params: { category: string } }>('/api/projects/categories/:category', async (request) => ({
+    data: catalogue.category(request.params.category),
+  }));
+
+  // An empty list arrives as an empty segment: "/api/projects/favorites/".
+  app.get<{ Params: { ids: string } }>('/api/projects/favorites/:ids', async (request) => ({
+    data: catalogue.favorites(parseIdList(request.params.ids)),
+  }));
+
+  app.get<{ Params: { id: string; ids: string } }>('/api/projects/favorite/:id/:ids', async (request, reply) => {
+    const id = parseId(request.params.id);
+    const record = id === undefined ? undefined : catalogue.favorite(id, parseIdList(request.params.ids));
+    return record ? { data: record } : reply.code(404).send(NOT_FOUND);
+  });
+
+  app.get<{ Params: { id: string } }>('/api/projects/:id', async (request, reply) => {
+    const id = parseId(request.params.id);
+    const record = id === undefined ? undefined : catalogue.project(id);
+    return record ? { data: record } : reply.code(404).send(NOT_FOUND);
+  });
+
+  app.get<{ Params: { id: string } }>('/api/projects/:id/gallery', async (request, reply) => {
+    const id = parseId(request.params.id);
+    const gallery = id === undefined ? undefined : catalogue.gallery(id);
+    return gallery ? { data: gallery } : reply.code(404).send(NOT_FOUND);
+  });
+
+  app.post('/api/mail', async (request, reply) => {
+    const problem = enquiryProblem(request.body);
+    if (problem) return reply.code(400).send({ error: problem });
+    try {
+      await enquiries.append(request.body as Enquiry);
+    } catch (error) {
+      request.log.error(error);
+      return reply.code(500).send({ error: 'No se ha podido guardar la solicitud' });
+    }
+    return { data: { ok: true } };
+  });
+
+  registerStaticFiles(app, scanPublicFiles(options.publicDir ?? PUBLIC_DIR));
+
+  const homePage = renderHomePage(seed);
+  const landingPage = renderLandingPage();
+  app.get('/', async (_request, reply) => sendHtml(reply, homePage));
+  app.get('/app', async (_request, reply) => sendHtml(reply, landingPage));
+
+  for (const [kind, section] of Object.entries(PAGE_SECTIONS) as [EntryKind, string][]) {
+    app.get<{ Params: { slug: string } }>(`/paginas/${section}/:slug`, async (request, reply) => {
+      const entry = catalogue.page(kind, request.params.slug);
+      return entry ? sendHtml(reply, renderEntryPage(kind, entry)) : reply.code(404).send(NOT_FOUND);
+    });
+  }
+
+  return app;
+}
+
+function sendHtml(reply: FastifyReply, page: string): FastifyReply {
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('content-security-policy', PAGE_SECURITY_POLICY)
+    .header('x-content-type-options', 'nosniff')
+    .send(page);
+}
