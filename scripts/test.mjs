@@ -16,7 +16,9 @@ function run(label, command, args) {
 
 // Vitest's summary line: "Tests  2 failed | 91 passed (93)".
 function countVitest(label, output, ok) {
-  const line = output.split('\n').find((l) => /^\s*Tests\s+\d/.test(l));
+  // eslint-disable-next-line no-control-regex
+  const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
+  const line = plain.split('\n').find((l) => /^\s*Tests\s+\d/.test(l));
   const passed = Number(line?.match(/(\d+) passed/)?.[1] ?? 0);
   const failed = Number(line?.match(/(\d+) failed/)?.[1] ?? 0);
   totals.passed += passed;
