@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { E2E_API_URL, E2E_APP_URL, enquiriesFile } from './e2e/helpers/env';
+import { E2E_API_URL, E2E_APP_URL, E2E_BROWSER_URL, enquiriesFile } from './e2e/helpers/env';
 
 // Debian's Chromium (or whatever CHROME_PATH names): Playwright never downloads a browser here.
 function chromiumPath(): string {
@@ -50,13 +50,20 @@ export default defineConfig({
     {
       command: 'npx tsx server/src/main.ts',
       url: `${E2E_API_URL}/api/blogs`,
-      env: { PORT: '3100', HOST: '127.0.0.1', ENQUIRIES_FILE, CORS_ORIGINS: `${E2E_APP_URL},http://localhost:8100` },
+      env: { PORT: '3100', HOST: '127.0.0.1', ENQUIRIES_FILE, CORS_ORIGINS: `${E2E_APP_URL},http://localhost:8100,${E2E_BROWSER_URL}` },
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       command: 'node scripts/serve-static.mjs dist/e2e 8100',
       url: E2E_APP_URL,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    // The same build on another port, where it counts as opened in a plain browser.
+    {
+      command: 'node scripts/serve-static.mjs dist/e2e 8200',
+      url: E2E_BROWSER_URL,
       reuseExistingServer: false,
       timeout: 30_000,
     },

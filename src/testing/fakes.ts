@@ -2,9 +2,11 @@ import { Provider } from '@angular/core';
 import { vi } from 'vitest';
 import { APP_CONFIG, AppConfig } from '../app/config/app-config';
 import { BrowserHandle, BrowserLauncher, BrowserLaunchOptions } from '../app/platform/browser-launcher';
+import { Dialer } from '../app/platform/dialer';
 import { KeyValueStore, MemoryStore } from '../app/platform/key-value-store';
 import { Log } from '../app/platform/log';
 import { PlatformInfo } from '../app/platform/platform-info';
+import { SocialSharing } from '../app/platform/social-sharing';
 import { SplashControl, StatusBarControl } from '../app/platform/system-ui';
 import { Toaster } from '../app/platform/toaster';
 import { Navigation, NavParams } from '../app/shell/navigation';
@@ -48,9 +50,50 @@ export class FakeToaster extends Toaster {
 
 export class FakeBrowser extends BrowserLauncher {
   readonly opened: { url: string; target: string; options?: BrowserLaunchOptions }[] = [];
+  /** The handles given out, in the order of `opened`. */
+  readonly handles: { close: ReturnType<typeof vi.fn> }[] = [];
   override open(url: string, target: '_system', options?: BrowserLaunchOptions): BrowserHandle {
     this.opened.push({ url, target, options });
-    return { close: vi.fn() };
+    const handle = { close: vi.fn() };
+    this.handles.push(handle);
+    return handle;
+  }
+}
+
+/** Records each call; set `failWith` to make the next calls fail. */
+export class FakeDialer extends Dialer {
+  readonly calls: { number: string; direct: boolean }[] = [];
+  failWith: Error | null = null;
+  override async call(number: string, direct: boolean): Promise<void> {
+    this.calls.push({ number, direct });
+    if (this.failWith) throw this.failWith;
+  }
+}
+
+export type ShareOp = 'shareViaWhatsApp' | 'shareViaEmail' | 'shareViaFacebook' | 'shareViaTwitter' | 'shareViaInstagram';
+
+/** Records each share with its arguments; set `failWith` to make the next shares fail. */
+export class FakeSharing extends SocialSharing {
+  readonly calls: { op: ShareOp; args: unknown[] }[] = [];
+  failWith: unknown = null;
+  private record(op: ShareOp, args: unknown[]): Promise<void> {
+    this.calls.push({ op, args });
+    return this.failWith === null ? Promise.resolve() : Promise.reject(this.failWith);
+  }
+  override shareViaWhatsApp(...args: [string, (string | null)?, (string | null)?]): Promise<void> {
+    return this.record('shareViaWhatsApp', args);
+  }
+  override shareViaEmail(...args: [string, string, readonly string[], readonly string[], readonly string[], readonly string[]]): Promise<void> {
+    return this.record('shareViaEmail', args);
+  }
+  override shareViaFacebook(...args: [string, (string | null)?, (string | null)?]): Promise<void> {
+    return this.record('shareViaFacebook', args);
+  }
+  override shareViaTwitter(...args: [string, (string | null)?, (string | null)?]): Promise<void> {
+    return this.record('shareViaTwitter', args);
+  }
+  override shareViaInstagram(...args: [string, (string | null)?]): Promise<void> {
+    return this.record('shareViaInstagram', args);
   }
 }
 
@@ -73,13 +116,23 @@ export class FakePlatform extends PlatformInfo {
 export class FakeStore extends MemoryStore {
   failGet: Error | null = null;
   failSet: Error | null = null;
+  failRemove: Error | null = null;
+  /** While set, every call waits for it before it answers. */
+  hold: Promise<void> | null = null;
   override async get(key: string): Promise<unknown> {
+    if (this.hold) await this.hold;
     if (this.failGet) throw this.failGet;
     return super.get(key);
   }
   override async set(key: string, value: unknown): Promise<void> {
+    if (this.hold) await this.hold;
     if (this.failSet) throw this.failSet;
     return super.set(key, value);
+  }
+  override async remove(key: string): Promise<void> {
+    if (this.hold) await this.hold;
+    if (this.failRemove) throw this.failRemove;
+    return super.remove(key);
   }
 }
 
@@ -109,6 +162,8 @@ export interface Fakes {
   platform: FakePlatform;
   store: FakeStore;
   navigation: FakeNavigation;
+  dialer: FakeDialer;
+  sharing: FakeSharing;
   statusBar: StatusBarControl;
   splash: SplashControl;
 }
@@ -121,6 +176,8 @@ export function makeFakes(): Fakes {
     platform: new FakePlatform(),
     store: new FakeStore(),
     navigation: new FakeNavigation(),
+    dialer: new FakeDialer(),
+    sharing: new FakeSharing(),
     statusBar: { styleDefault: vi.fn(async () => undefined) },
     splash: { hide: vi.fn(async () => undefined) },
   };
@@ -136,6 +193,8 @@ export function fakeProviders(f: Fakes): Provider[] {
     { provide: PlatformInfo, useValue: f.platform },
     { provide: KeyValueStore, useValue: f.store },
     { provide: Navigation, useValue: f.navigation },
+    { provide: Dialer, useValue: f.dialer },
+    { provide: SocialSharing, useValue: f.sharing },
     { provide: StatusBarControl, useValue: f.statusBar },
     { provide: SplashControl, useValue: f.splash },
   ];

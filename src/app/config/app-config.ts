@@ -10,7 +10,7 @@ export interface AppConfig {
   readonly AppLandingPageUrl: string;
   readonly PlayStoreUrl: string;
   readonly AppStoreUrl: string;
-  /** As dialled: digits only. */
+  /** As dialled: international form, country code first, digits only, no "+". */
   readonly ShopPhoneNumber: string;
   /** As shown to the user. */
   readonly ShopPhoneDisplay: string;

@@ -1,5 +1,5 @@
 import { AppConfig } from './app-config';
-import { environment as shop } from './environment';
+import { SHOP_SETTINGS as shop } from './shop-settings';
 
 // Production build for the browser tests: the development back-end on its test port.
 const api = 'http://127.0.0.1:3100';

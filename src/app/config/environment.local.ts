@@ -1,5 +1,5 @@
 import { AppConfig } from './app-config';
-import { environment as shop } from './environment';
+import { SHOP_SETTINGS as shop } from './shop-settings';
 
 // The development back-end of this repository (server/), which serves the API and the site's pictures.
 const api = 'http://127.0.0.1:3000';

@@ -1,23 +1,5 @@
 import { AppConfig } from './app-config';
+import { SHOP_SETTINGS } from './shop-settings';
 
-// The shop's own hosts. Example hosts until the shop hands over the real ones.
-const api = 'https://api.cocinas-orvendal.example';
-const site = 'https://www.cocinas-orvendal.example';
-
-export const environment: AppConfig = {
-  ApiBaseUrl: api,
-  ShopSiteUrl: site,
-  AppLandingPageUrl: `${site}/app`,
-  PlayStoreUrl: 'https://play.google.com/store/apps/details?id=es.orvendal.cocinas',
-  AppStoreUrl: 'https://apps.apple.com/es/app/cocinas-orvendal/id0000000000',
-  ShopPhoneNumber: '961234567',
-  ShopPhoneDisplay: '961 23 45 67',
-  ShopMailAddress: 'info@cocinas-orvendal.example',
-  ShopFacebookUrl: 'https://www.facebook.com/cocinasorvendal',
-  ShopTwitterUrl: 'https://twitter.com/cocinasorvendal',
-  ShopYouTubeUrl: 'https://www.youtube.com/@cocinasorvendal',
-  ShopMapUrl: 'https://www.openstreetmap.org/?mlat=39.4699&mlon=-0.3763#map=17/39.4699/-0.3763',
-  ShopMapEmbedUrl:
-    'https://www.openstreetmap.org/export/embed.html?bbox=-0.3800%2C39.4680%2C-0.3726%2C39.4718&layer=mapnik&marker=39.4699%2C-0.3763',
-  ServicesPromoImageUrl: `${api}/public/images/assets/servicios.jpg`,
-};
+// The production build: the shop's own settings.
+export const environment: AppConfig = SHOP_SETTINGS;

@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
+import { Injectable, inject } from '@angular/core';
+import { APP_LAUNCHER_MODULE } from './capacitor-plugins';
 
 /** The option set passed whenever the list or the download prompt opens an address. Order matters to the plugin that reads it. */
 export const BrowserLaunchOptions = {
@@ -47,10 +47,19 @@ export class WebBrowserLauncher extends BrowserLauncher {
   }
 }
 
+/**
+ * The installed app hands the address to the system through Capacitor's app launcher: web pages open
+ * in the system's browser, `mailto:` in the mail app. The page then belongs to the system, so the
+ * handle's `close()` does nothing. A launch that fails is dropped, as the screens expect.
+ */
 @Injectable()
 export class NativeBrowserLauncher extends BrowserLauncher {
+  private readonly load = inject(APP_LAUNCHER_MODULE);
+
   override open(url: string): BrowserHandle {
-    void AppLauncher.openUrl({ url }).catch(() => undefined);
+    void this.load()
+      .then(({ AppLauncher }) => AppLauncher.openUrl({ url }))
+      .catch(() => undefined);
     return noHandle;
   }
 }

@@ -1,6 +1,9 @@
 import { Provider } from '@angular/core';
+import { SocialSharing as CordovaSocialSharing } from '@awesome-cordova-plugins/social-sharing/ngx';
 import { Capacitor } from '@capacitor/core';
 import { BrowserLauncher, NativeBrowserLauncher, WebBrowserLauncher } from './browser-launcher';
+import { Dialer, WebDialer } from './dialer';
+import { NativeDialer } from './dialer.native';
 import { KeyValueStore, PreferencesStore } from './key-value-store';
 import { ConsoleLog, Log } from './log';
 import { IonicPlatformInfo, PlatformInfo } from './platform-info';
@@ -12,6 +15,8 @@ import {
   WebSplashControl,
   WebStatusBarControl,
 } from './system-ui';
+import { SocialSharing, WebSocialSharing } from './social-sharing';
+import { NativeSocialSharing } from './social-sharing.native';
 import { IonicToaster, Toaster } from './toaster';
 
 /** The platform adapters for where the app runs: the installed app or a browser. */
@@ -24,5 +29,10 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     { provide: StatusBarControl, useClass: native ? NativeStatusBarControl : WebStatusBarControl },
     { provide: SplashControl, useClass: native ? NativeSplashControl : WebSplashControl },
     { provide: BrowserLauncher, useClass: native ? NativeBrowserLauncher : WebBrowserLauncher },
+    { provide: Dialer, useClass: native ? NativeDialer : WebDialer },
+    // The Cordova plugin's wrapper is not provided in root: it is listed here, for the native sharing only.
+    ...(native
+      ? [CordovaSocialSharing, { provide: SocialSharing, useClass: NativeSocialSharing }]
+      : [{ provide: SocialSharing, useClass: WebSocialSharing }]),
   ];
 }

@@ -1,10 +1,11 @@
+import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
 import { KeyValueStore, MemoryStore, PreferencesStore } from './key-value-store';
 
 // One contract, two implementations: both must keep values in the same shape.
 describe.each([
   ['MemoryStore', () => new MemoryStore()],
-  ['PreferencesStore (web)', () => new PreferencesStore()],
+  ['PreferencesStore (web)', () => TestBed.runInInjectionContext(() => new PreferencesStore())],
 ])('%s', (_name, make: () => KeyValueStore) => {
   let store: KeyValueStore;
 

@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Injectable, inject } from '@angular/core';
+import { PREFERENCES_MODULE } from './capacitor-plugins';
 
 /**
  * The device's asynchronous key-value store. Entries survive restarts.
@@ -32,16 +32,21 @@ export function decodeStored(text: string | null): unknown {
 /** UserDefaults on iOS, SharedPreferences on Android, localStorage in a browser. */
 @Injectable()
 export class PreferencesStore extends KeyValueStore {
+  private readonly load = inject(PREFERENCES_MODULE);
+
   override async get(key: string): Promise<unknown> {
+    const { Preferences } = await this.load();
     const { value } = await Preferences.get({ key });
     return decodeStored(value);
   }
 
   override async set(key: string, value: unknown): Promise<void> {
+    const { Preferences } = await this.load();
     await Preferences.set({ key, value: encodeStored(value) });
   }
 
   override async remove(key: string): Promise<void> {
+    const { Preferences } = await this.load();
     await Preferences.remove({ key });
   }
 }

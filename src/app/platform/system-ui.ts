@@ -1,4 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import type { Style } from '@capacitor/status-bar';
+import { SPLASH_SCREEN_MODULE, STATUS_BAR_MODULE } from './capacitor-plugins';
 
 /** The device's status bar. */
 export abstract class StatusBarControl {
@@ -23,18 +25,27 @@ export class WebSplashControl extends SplashControl {
   override async hide(): Promise<void> {}
 }
 
+// The plugin's `Style.Default`, without loading the plugin's code at start-up.
+const DEFAULT_STYLE = 'DEFAULT' as Style;
+
+/** The installed app's status bar, through Capacitor's status-bar plugin. */
 @Injectable()
 export class NativeStatusBarControl extends StatusBarControl {
+  private readonly load = inject(STATUS_BAR_MODULE);
+
   override async styleDefault(): Promise<void> {
-    const { StatusBar, Style } = await import('@capacitor/status-bar');
-    await StatusBar.setStyle({ style: Style.Default });
+    const { StatusBar } = await this.load();
+    await StatusBar.setStyle({ style: DEFAULT_STYLE });
   }
 }
 
+/** The installed app's launch screen, which stays up until this hides it (see capacitor.config.ts). */
 @Injectable()
 export class NativeSplashControl extends SplashControl {
+  private readonly load = inject(SPLASH_SCREEN_MODULE);
+
   override async hide(): Promise<void> {
-    const { SplashScreen } = await import('@capacitor/splash-screen');
+    const { SplashScreen } = await this.load();
     await SplashScreen.hide();
   }
 }

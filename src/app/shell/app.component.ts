@@ -14,6 +14,7 @@ import { APP_CONFIG } from '../config/app-config';
 import { HomePage } from '../pages/home/home.page';
 import { PlatformInfo } from '../platform/platform-info';
 import { SplashControl, StatusBarControl } from '../platform/system-ui';
+import { HardwareBackButton } from './back-button';
 import { isListKind } from './list-kind';
 import { MENU_PAGES, MenuEntry } from './menu';
 import { Navigation } from './navigation';
@@ -43,6 +44,7 @@ export class AppComponent {
     this.initializeApp();
     this.pages = MENU_PAGES;
     afterNextRender(() => this.navigation.attach(this.nav()));
+    inject(HardwareBackButton).start(() => this.nav());
   }
 
   initializeApp(): void {

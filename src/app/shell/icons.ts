@@ -1,5 +1,7 @@
 import { addIcons } from 'ionicons';
 import { chatbubbles, chatbubblesOutline, menu, shareSocial, star, starOutline } from 'ionicons/icons';
+import { arrowBack, arrowForward, close, logoFacebook, logoInstagram, logoTwitter, logoWhatsapp, mail } from 'ionicons/icons';
+import { call, callOutline, compassOutline, location, logoChrome, logoYoutube } from 'ionicons/icons';
 
 /**
  * The icons of the app's older icon set, mapped to today's ionicons with the same picture.
@@ -12,6 +14,37 @@ export const AppIcons = {
   star: 'star',
   starOutline: 'star-outline',
   chatboxes: { ios: 'chatbubbles-outline', md: 'chatbubbles' },
+  arrowBack: 'arrow-back',
+  arrowForward: 'arrow-forward',
+  close: 'close',
+  mail: 'mail',
+  logoWhatsapp: 'logo-whatsapp',
+  logoFacebook: 'logo-facebook',
+  logoTwitter: 'logo-twitter',
+  logoInstagram: 'logo-instagram',
+  call: { ios: 'call-outline', md: 'call' },
+  logoYoutube: 'logo-youtube',
+  web: { ios: 'compass-outline', md: 'logo-chrome' },
+  // The older "pin" is today's map marker, "location" ("pin" now names a push pin).
+  pin: 'location',
 } as const;
 
 addIcons({ menu, 'share-social': shareSocial, star, 'star-outline': starOutline, chatbubbles, 'chatbubbles-outline': chatbubblesOutline });
+addIcons({
+  'arrow-back': arrowBack,
+  'arrow-forward': arrowForward,
+  close,
+  mail,
+  'logo-whatsapp': logoWhatsapp,
+  'logo-facebook': logoFacebook,
+  'logo-twitter': logoTwitter,
+  'logo-instagram': logoInstagram,
+});
+addIcons({
+  call,
+  'call-outline': callOutline,
+  'logo-youtube': logoYoutube,
+  'compass-outline': compassOutline,
+  'logo-chrome': logoChrome,
+  location,
+});

@@ -1,4 +1,4 @@
-import { Screen, HomeScreen, ProyectsScreen } from './screens';
+import { Screen, AboutScreen, DatosScreen, HomeScreen, ProyectsScreen, ServiciosScreen } from './screens';
 
 /** One row of the side menu. */
 export interface MenuEntry {
@@ -8,7 +8,6 @@ export interface MenuEntry {
   readonly component: Screen;
 }
 
-// "Servicios", "Conocenos" and "Mis Datos" lead to Home until their screens exist.
 export const MENU_PAGES: readonly MenuEntry[] = [
   { title: 'Inicio', component: HomeScreen },
   { title: 'Mis favoritos', component: ProyectsScreen },
@@ -16,8 +15,8 @@ export const MENU_PAGES: readonly MenuEntry[] = [
   { title: 'Armarios', component: ProyectsScreen },
   { title: 'Catalogos', component: ProyectsScreen },
   { title: 'Promociones', component: ProyectsScreen },
-  { title: 'Servicios', component: HomeScreen },
+  { title: 'Servicios', component: ServiciosScreen },
   { title: 'Blog', component: ProyectsScreen },
-  { title: 'Conocenos', component: HomeScreen },
-  { title: 'Mis Datos', component: HomeScreen },
+  { title: 'Conocenos', component: AboutScreen },
+  { title: 'Mis Datos', component: DatosScreen },
 ];

@@ -6,3 +6,9 @@ export type Screen = () => Promise<Type<unknown>>;
 
 export const HomeScreen: Screen = async () => HomePage;
 export const ProyectsScreen: Screen = () => import('../pages/proyects/proyects.page').then((m) => m.ProyectsPage);
+export const PresupuestoScreen: Screen = () =>
+  import('../pages/presupuesto/presupuesto.page').then((m) => m.PresupuestoPage);
+export const DetailScreen: Screen = () => import('../pages/detail/detail.page').then((m) => m.DetailPage);
+export const DatosScreen: Screen = () => import('../pages/datos/datos.page').then((m) => m.DatosPage);
+export const ServiciosScreen: Screen = () => import('../pages/servicios/servicios.page').then((m) => m.ServiciosPage);
+export const AboutScreen: Screen = () => import('../pages/about/about.page').then((m) => m.AboutPage);

@@ -1,10 +1,53 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { SwiperContainer } from 'swiper/element';
+import { MyFooterComponent } from '../../components/my-footer/my-footer.component';
+import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
+import { APP_CONFIG } from '../../config/app-config';
+import { Log } from '../../platform/log';
+import { PlatformInfo } from '../../platform/platform-info';
+import { errorText } from '../../services/records';
+import { ListKind } from '../../shell/list-kind';
+import { Navigation } from '../../shell/navigation';
+import { ProyectsScreen } from '../../shell/screens';
+import { PAGE_ADDRESS, runsAsApp } from './is-app';
+
+/** One picture of the carousel; `id` is its position as text. */
+export interface Slide {
+  readonly id: string;
+  readonly url: string;
+}
+
+/** The six carousel pictures, which the shop's site serves. */
+export function homeSlides(siteUrl: string): readonly Slide[] {
+  const uploads = `${siteUrl}/data/uploads`;
+  return [
+    `${uploads}/slide/slide-1.jpg`,
+    `${uploads}/armarios/armario-1.jpg`,
+    `${uploads}/slide/slide-2.jpg`,
+    `${uploads}/armarios/armario-2.jpg`,
+    `${uploads}/slide/slide-3.jpg`,
+    `${uploads}/slide/slide-4.jpg`,
+  ].map((url, index) => ({ id: String(index), url }));
+}
 
 /** The start screen: always a root of the stack. */
 @Component({
@@ -12,6 +55,70 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel, MyFooterComponent],
 })
-export class HomePage {}
+export class HomePage {
+  private readonly modals = inject(ModalController);
+  private readonly navigation = inject(Navigation);
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly platform = inject(PlatformInfo);
+  private readonly pageAddress = inject(PAGE_ADDRESS);
+  private readonly log = inject(Log);
+  private readonly carousel = viewChild.required<ElementRef<SwiperContainer>>('carousel');
+  private destroyed = false;
+  private carouselStarted = false;
+
+  private readonly config = inject(APP_CONFIG);
+  protected readonly logoUrl = this.config.ApiBaseUrl + '/public/images/assets/logo.png';
+  readonly items = homeSlides(this.config.ShopSiteUrl);
+  /** Worked out on every entry: true inside the installed app, false in a plain browser. */
+  readonly isApp = signal(false);
+  /** The carousel runs; until then its first picture stands in for it. */
+  protected readonly carouselReady = signal(false);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  ionViewWillEnter(): void {
+    this.isApp.set(runsAsApp(this.pageAddress(), this.platform.isNative()));
+    if (!this.isApp()) void this.showDescargar();
+  }
+
+  // Started only once the screen is shown: started earlier inside the stack, autoplay stays paused.
+  ionViewDidEnter(): void {
+    void this.startCarousel();
+  }
+
+  itemTapped(id: string): void {
+    void this.photoViewer.open(this.items, id);
+  }
+
+  navigate(kind: ListKind): Promise<void> {
+    return this.navigation.setRoot(ProyectsScreen, { typeParam: kind });
+  }
+
+  async showDescargar(): Promise<void> {
+    const { DescargarPage } = await import('../descargar/descargar.page');
+    // Home may have been replaced while the prompt's code was on its way: no prompt over another screen.
+    if (this.destroyed) return;
+    const modal = await this.modals.create({ component: DescargarPage });
+    await modal.present();
+  }
+
+  private async startCarousel(): Promise<void> {
+    if (this.carouselStarted) return;
+    this.carouselStarted = true;
+    try {
+      const { startCarousel } = await import('./carousel');
+      // The screen may have been replaced while the code was on its way.
+      if (this.destroyed) return;
+      startCarousel(this.carousel().nativeElement);
+      this.carouselReady.set(true);
+    } catch (error) {
+      // The first picture stays in place of the carousel.
+      this.log.error('carousel ' + errorText(error));
+    }
+  }
+}

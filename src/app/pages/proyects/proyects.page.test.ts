@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { BrowserLaunchOptions } from '../../platform/browser-launcher';
 import { ProjectItem } from '../../services/records';
 import { ListKind } from '../../shell/list-kind';
+import { DetailScreen, PresupuestoScreen } from '../../shell/screens';
 import { FAVORITES_KEY } from '../../store/favorites.store';
 import { Fakes, fakeProviders, makeFakes, settle } from '../../../testing/fakes';
 import { ProyectsPage } from './proyects.page';
@@ -210,6 +211,16 @@ describe('ProyectsPage', () => {
       expect(text(el)).not.toContain('Texto 1');
     });
 
+    it.each([
+      ['Catalogos', { subject: 'Pedido Catálogo: Entrada 1', title: 'Haznos tu pedido' }],
+      ['Promociones', { subject: 'Reserva Promoción: Entrada 1', title: 'Reserva tu promoción' }],
+    ] as const)('%s: the request button pushes the request form with its subject and heading', async (kind, params) => {
+      const el = await showing(kind, [entry(1)]);
+      (el.querySelector('.request-row ion-button') as HTMLElement).click();
+      expect(fakes.navigation.calls).toEqual([{ op: 'push', screen: PresupuestoScreen, params }]);
+      expect(fakes.browser.opened).toEqual([]);
+    });
+
     it('project cards carry Compartir and Favorito', async () => {
       const el = await showing('Armarios', [kitchen(1)]);
       const buttons = [...el.querySelectorAll('ion-button')].map((b) => text(b as HTMLElement).trim());
@@ -247,6 +258,35 @@ describe('ProyectsPage', () => {
       expect(el.querySelectorAll('.share-slot')).toHaveLength(1);
       page.setSharing(2);
       expect(page.sharing()).toBe(0);
+    });
+
+    it('a channel tap in the open bar shares that card and closes the bar', async () => {
+      const el = await showing('Cocinas', [kitchen(1), kitchen(2)]);
+      page.setSharing(2);
+      fixture.detectChanges();
+      const bars = el.querySelectorAll('.share-slot my-share');
+      expect(bars).toHaveLength(1);
+      bars[0].querySelectorAll<HTMLElement>('ion-fab-button')[2].click();
+      expect(fakes.sharing.calls).toEqual([{ op: 'shareViaFacebook', args: ['Cocina 2', 'http://img.test/2.jpg', 'http://site.test/app'] }]);
+      expect(page.sharing()).toBe(0);
+    });
+
+    it.each([
+      ['Cocinas', [3], false],
+      ['Mis favoritos', [3, 1], true],
+    ] as const)('%s: a tap on a card pushes its detail with the favourites and the mode', async (kind, stored, isFavorites) => {
+      await fakes.store.set(FAVORITES_KEY, stored);
+      make(kind);
+      await enter();
+      http.expectOne(() => true).flush({ data: [kitchen(1), kitchen(3)] });
+      const el = await render();
+      el.querySelectorAll<HTMLElement>('ion-card-title')[1].click();
+      el.querySelectorAll<HTMLElement>('img.entry-image')[0].click();
+      expect(fakes.navigation.calls).toEqual([
+        { op: 'push', screen: DetailScreen, params: { item_id: 3, favorites: stored, isFavorites } },
+        { op: 'push', screen: DetailScreen, params: { item_id: 1, favorites: stored, isFavorites } },
+      ]);
+      expect(fakes.browser.opened).toEqual([]);
     });
 
     it('an open share bar stays open across a new entry', async () => {

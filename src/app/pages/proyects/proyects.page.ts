@@ -14,6 +14,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MyShareComponent } from '../../components/my-share/my-share.component';
 import { APP_CONFIG } from '../../config/app-config';
 import { BrowserLaunchOptions, BrowserLauncher } from '../../platform/browser-launcher';
 import { Log } from '../../platform/log';
@@ -22,6 +23,8 @@ import { OrvendalServiceProvider } from '../../services/orvendal-service.provide
 import { ItemId, ProjectItem, errorText, listData } from '../../services/records';
 import { AppIcons } from '../../shell/icons';
 import { ListKind } from '../../shell/list-kind';
+import { Navigation } from '../../shell/navigation';
+import { DetailScreen, PresupuestoScreen } from '../../shell/screens';
 import { FavoritesStore } from '../../store/favorites.store';
 import { isWebAddress } from '../../shell/web-address';
 
@@ -48,6 +51,7 @@ import { isWebAddress } from '../../shell/web-address';
     IonCol,
     IonButton,
     IonIcon,
+    MyShareComponent,
   ],
 })
 export class ProyectsPage {
@@ -56,6 +60,7 @@ export class ProyectsPage {
   private readonly browser = inject(BrowserLauncher);
   private readonly toaster = inject(Toaster);
   private readonly log = inject(Log);
+  private readonly navigation = inject(Navigation);
 
   readonly typeParam = input.required<ListKind>();
 
@@ -119,12 +124,18 @@ export class ProyectsPage {
   itemTapped(item: ProjectItem): void {
     if (this.isCatalogs() || this.isPromotions() || this.isBlogs()) {
       this.openEntryPage(item.url);
+      return;
     }
-    // Project and favourites cards open the detail screen once it lands.
+    void this.navigation.push(DetailScreen, { item_id: item.id, favorites: this.favorites(), isFavorites: this.isFavorites() });
   }
 
-  // Opens the request form once it lands.
-  presupuestoTapped(_title: string): void {}
+  /** Opens the request form: an order for a catalogue, a reservation for a promotion. */
+  presupuestoTapped(title: string): void {
+    const params = this.isCatalogs()
+      ? { subject: 'Pedido Catálogo: ' + title, title: 'Haznos tu pedido' }
+      : { subject: 'Reserva Promoción: ' + title, title: 'Reserva tu promoción' };
+    void this.navigation.push(PresupuestoScreen, params);
+  }
 
   setSharing(id: ItemId): void {
     this.sharing.set(this.sharing() === id ? 0 : id);

@@ -1,0 +1,5 @@
+package es.orvendal.cocinas;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,171 @@
+import { BrowserContext, Page, expect, test } from '@playwright/test';
+import { activeScreen, chooseMenu, expectTitle, startApp } from './helpers/app';
+import { E2E_API_URL } from './helpers/env';
+import { activeSlide, activeSlideIndex, downloadPrompt, expectPicturesLoaded, startInBrowser } from './helpers/home';
+
+const FOOTER_LABELS = [
+  'Llamar a la tienda',
+  'Escribir un correo a la tienda',
+  'Facebook de la tienda',
+  'Twitter de la tienda',
+  'Canal de YouTube de la tienda',
+  'Web de la tienda',
+  'La tienda en el mapa',
+];
+
+/** Answers the outside pages the app opens, so that no test leaves this machine. */
+async function keepOutsidePagesLocal(context: BrowserContext): Promise<void> {
+  await context.route(/^https:\/\/(play\.google\.com|www\.apple\.com)\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Tienda</title>' }),
+  );
+}
+
+/** The address of the page that `act` opens outside the app. */
+async function pageOpenedBy(context: BrowserContext, act: () => Promise<void>): Promise<string> {
+  const opened = context.waitForEvent('page');
+  await act();
+  const popup = await opened;
+  await popup.waitForLoadState('commit');
+  await expect.poll(() => popup.url()).not.toBe('about:blank');
+  const url = popup.url();
+  await popup.close();
+  return url;
+}
+
+function footer(page: Page) {
+  return activeScreen(page).locator('my-footer');
+}
+
+test.describe('Home in a plain browser', () => {
+  test('the prompt opens at start, stays after a badge, and "Seguir en el navegador" leaves a usable Home', async ({ page, context }) => {
+    await keepOutsidePagesLocal(context);
+    const errors = await startInBrowser(page);
+    const prompt = downloadPrompt(page);
+    await expect(prompt.getByText('Descarga nuestra aplicación')).toBeVisible();
+    await expectPicturesLoaded(prompt.locator('button.badge img'));
+
+    // The store follows the badge; the prompt stays open behind the store page.
+    const play = await pageOpenedBy(context, () => prompt.getByRole('button', { name: 'Disponible en Google Play' }).click());
+    expect(play).toBe('https://play.google.com/store/apps/details?id=es.orvendal.cocinas');
+    const apple = await pageOpenedBy(context, () => prompt.getByRole('button', { name: 'Descárgalo en el App Store' }).click());
+    expect(apple).toBe('https://www.apple.com/us/search/cocinas-orvendal?src=globalnav');
+    await expect(prompt).toBeVisible();
+
+    await prompt.getByText('Seguir en el navegador').click();
+    await expect(prompt).toHaveCount(0);
+
+    // Home works as before: the carousel runs, the footer is there, and no new prompt comes.
+    const first = await activeSlideIndex(page);
+    await expect.poll(() => activeSlideIndex(page), { timeout: 10_000 }).not.toBe(first);
+    await expect(footer(page).getByRole('button')).toHaveCount(7);
+    await expect(downloadPrompt(page)).toHaveCount(0);
+
+    // Entering Home again prompts again.
+    await chooseMenu(page, 'Inicio');
+    await expect(downloadPrompt(page).getByText('Descarga nuestra aplicación')).toBeVisible();
+    await downloadPrompt(page).getByText('Seguir en el navegador').click();
+    await expect(downloadPrompt(page)).toHaveCount(0);
+
+    // The shortcuts lead into the catalogue from here too.
+    await activeScreen(page).getByText('Catálogos', { exact: true }).click();
+    await expectTitle(page, 'Catálogos');
+    await expect(activeScreen(page).locator('ion-card').first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('Home in the app', () => {
+  test('no prompt opens, and the carousel, logo and footer are there @iphone', async ({ page }) => {
+    const errors = await startApp(page);
+    await expect(activeSlide(page)).toHaveAttribute('data-swiper-slide-index', '0');
+    await expectPicturesLoaded(activeScreen(page).locator('.logo img'));
+    await expectPicturesLoaded(activeSlide(page).locator('img'));
+    await expect(footer(page).getByRole('button')).toHaveText(['', '', '', '', '', '', '']);
+    expect(await footer(page).getByRole('button').evaluateAll((b) => b.map((x) => x.getAttribute('aria-label')))).toEqual(
+      FOOTER_LABELS,
+    );
+    // Long enough for a prompt to have come: the carousel has moved on by itself.
+    await expect.poll(() => activeSlideIndex(page), { timeout: 10_000 }).toBe(1);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    // The footer stays at the foot of the screen.
+    const bar = (await footer(page).boundingBox())!;
+    expect(bar.y + bar.height).toBeGreaterThan(page.viewportSize()!.height - 2);
+    expect(errors).toEqual([]);
+  });
+
+  test('the carousel keeps advancing after a swipe by hand', async ({ page }) => {
+    await startApp(page);
+    await expect(activeSlide(page)).toHaveAttribute('data-swiper-slide-index', '0');
+    const box = (await page.locator('page-home swiper-container').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
+    await page.mouse.up();
+    const afterSwipe = await expect.poll(() => activeSlideIndex(page)).not.toBe(0).then(() => activeSlideIndex(page));
+    await expect.poll(() => activeSlideIndex(page), { timeout: 10_000 }).toBe((afterSwipe + 1) % 6);
+  });
+
+  test('tapping the fourth slide opens the viewer on the fourth of the six pictures', async ({ page }) => {
+    const errors = await startApp(page);
+    const fourth = page.locator('page-home swiper-slide.swiper-slide-active[data-swiper-slide-index="3"]');
+    await expect(fourth).toBeVisible({ timeout: 15_000 });
+    const src = await fourth.locator('img').getAttribute('src');
+    await fourth.click();
+    const viewer = page.locator('ion-modal my-photo-viewer');
+    await expect(viewer.locator('img')).toHaveCount(6);
+    await expect(viewer.locator('img').nth(3)).toHaveAttribute('src', src!);
+    await expect(viewer.locator('img').nth(3)).toBeInViewport({ ratio: 0.9 });
+    await expect(viewer.locator('img').nth(0)).not.toBeInViewport();
+    expect(src).toBe(`${E2E_API_URL}/data/uploads/armarios/armario-2.jpg`);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('information screens', () => {
+  test('Conocenos shows its data, the map frame and the footer, also with the map service unreachable @iphone', async ({ page, context }) => {
+    await context.route(/^https:\/\/www\.openstreetmap\.org\//, (route) => route.abort('internetdisconnected'));
+    const errors = await startApp(page);
+    await chooseMenu(page, 'Conocenos');
+    await expectTitle(page, 'Conocenos');
+    const screen = activeScreen(page);
+    await expect(screen.locator('h4')).toHaveText(['Horario Atención al Cliente', 'Dirección', 'Datos de Contacto']);
+    const map = screen.locator('iframe');
+    await expect(map).toBeAttached();
+    await map.scrollIntoViewIfNeeded();
+    expect((await map.boundingBox())!.height).toBe(300);
+    await screen.getByText('Datos de Contacto').scrollIntoViewIfNeeded();
+    await expect(screen.getByText('Tel. 961 23 45 67')).toBeVisible();
+    await expect(footer(page)).toBeVisible();
+    expect(await footer(page).getByRole('button').evaluateAll((b) => b.map((x) => x.getAttribute('aria-label')))).toEqual(
+      FOOTER_LABELS,
+    );
+
+    // The link and the footer's web icon open the same page.
+    const fromLink = await pageOpenedBy(context, () => screen.getByRole('link', { name: '127.0.0.1:3100' }).click());
+    const fromIcon = await pageOpenedBy(context, () => footer(page).getByRole('button', { name: 'Web de la tienda' }).click());
+    expect(fromLink).toBe(`${E2E_API_URL}/`);
+    expect(fromIcon).toBe(fromLink);
+    await expectTitle(page, 'Conocenos');
+    expect(errors).toEqual([]);
+  });
+
+  test('Servicios has no footer, and its picture opens the viewer on that one picture', async ({ page }) => {
+    const errors = await startApp(page);
+    await chooseMenu(page, 'Servicios');
+    await expectTitle(page, 'Servicios');
+    const screen = activeScreen(page);
+    await expect(screen.getByText('Muebles Orvendal les ofrece')).toBeVisible();
+    await expect(screen.locator('my-footer')).toHaveCount(0);
+    const promo = screen.locator('.promo img');
+    await promo.scrollIntoViewIfNeeded();
+    await expectPicturesLoaded(promo);
+    await promo.click();
+    const viewer = page.locator('ion-modal my-photo-viewer');
+    await expect(viewer.locator('img')).toHaveCount(1);
+    await expect(viewer.locator('img')).toHaveAttribute('src', `${E2E_API_URL}/public/images/assets/servicios.jpg`);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,43 @@
+// What the benchmark emulates and where its own servers listen. Ports differ from the browser
+// tests' (3100, 8100, 8200), so a benchmark never meets a test run.
+
+/** The app's build under test: the production build, whose settings name the shop's hosts. */
+export const BUILD_DIR = 'www';
+
+/** The benchmark's back-end (behind TLS, as the shop's hosts are) and the static server of the build. */
+export const BACKEND_PORT = 3300;
+export const STATIC_PORT = 8300;
+export const APP_URL = `https://127.0.0.1:${STATIC_PORT}`;
+
+/** The hosts the production build talks to; inside the benchmark's browser both lead to its back-end. */
+export const SHOP_HOSTS = ['api.cocinas-orvendal.example', 'www.cocinas-orvendal.example'] as const;
+export const API_ORIGIN = `https://${SHOP_HOSTS[0]}`;
+
+/** A mid-range Android phone. */
+export const PHONE = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 13; SM-A536B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+  locale: 'es-ES',
+} as const;
+
+export const CPU_SLOWDOWN = 4;
+
+/** 150 ms round trip, 1.6 Mbps down, 750 kbps up; throughputs in bytes per second. */
+export const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+  connectionType: 'cellular4g',
+} as const;
+
+/** The sizes of the two categories of the scale benchmark. */
+export const SMALL_CATEGORY = { kind: 'Armarios', count: 20 } as const;
+export const LARGE_CATEGORY = { kind: 'Cocinas', count: 1000 } as const;
+
+/** Longest task that does not count as blocking the main thread, as in Total Blocking Time. */
+export const BLOCKING_THRESHOLD_MS = 50;

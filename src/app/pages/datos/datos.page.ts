@@ -1,0 +1,164 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { merge } from 'rxjs';
+import { APP_CONFIG } from '../../config/app-config';
+import { Log } from '../../platform/log';
+import { PlatformInfo } from '../../platform/platform-info';
+import { Toaster } from '../../platform/toaster';
+import { OrvendalServiceProvider } from '../../services/orvendal-service.provider';
+import { ContactDetails, errorText } from '../../services/records';
+import { Navigation } from '../../shell/navigation';
+import { HomeScreen } from '../../shell/screens';
+import { ContactDetailsStore } from '../../store/contact-details.store';
+
+/** Whole-value e-mail pattern: no plus after the first dot before "@", no hyphen after the first dot after it. */
+export const EMAIL_PATTERN = /^[_A-Za-z0-9-\+]+(\.[_A-Za-z0-9-]+)*@[A-Za-z0-9-]+(\.[A-Za-z0-9]+)*(\.[A-Za-z]{2,})$/;
+
+interface DatosForm {
+  name: FormControl<string>;
+  email: FormControl<string>;
+  phone: FormControl<string>;
+}
+
+/** The field's error line once it has been touched: a missing value, or one that breaks another rule. */
+function errorLine(control: FormControl<string>, label: string): string | null {
+  if (!control.touched || control.valid) return null;
+  return control.hasError('required') ? `Por favor ingrese un ${label}.` : `Por favor ingrese un ${label} valido.`;
+}
+
+/**
+ * The user's own contact details. Opened from the menu it keeps them ("Guardar", "Borrar");
+ * pushed by the request form with `subject` and `body` it saves them and sends the enquiry.
+ */
+@Component({
+  selector: 'page-datos',
+  templateUrl: './datos.page.html',
+  styleUrl: './datos.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [OrvendalServiceProvider],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonInput,
+    IonText,
+  ],
+})
+export class DatosPage implements OnInit {
+  private readonly api = inject(OrvendalServiceProvider);
+  private readonly navigation = inject(Navigation);
+  private readonly contactDetails = inject(ContactDetailsStore);
+  private readonly toaster = inject(Toaster);
+  private readonly log = inject(Log);
+
+  readonly subject = input<string>();
+  readonly body = input<string>();
+
+  protected readonly logoUrl = inject(APP_CONFIG).ShopSiteUrl + '/data/uploads/logo.png';
+  readonly isEnvio = signal(false);
+  readonly isIOS = signal(false);
+  /** A POST of this screen is on its way; further sends wait for its answer. */
+  readonly sending = signal(false);
+
+  private readonly fb = inject(NonNullableFormBuilder);
+  readonly presupuestoForm = this.fb.group<DatosForm>({
+    name: this.fb.control('', Validators.required),
+    email: this.fb.control('', [Validators.maxLength(70), Validators.pattern(EMAIL_PATTERN), Validators.required]),
+    phone: this.fb.control('', [Validators.required, Validators.pattern('[0-9]*'), Validators.minLength(9), Validators.maxLength(9)]),
+  });
+
+  // Reactive forms do not speak signals: every event of a control (value, status, touched, reset)
+  // bumps this, so that the computed lines below follow the form.
+  private readonly formEvent = toSignal(merge(...Object.values(this.presupuestoForm.controls).map((c) => c.events)));
+
+  readonly datosValid = computed(() => {
+    this.formEvent();
+    return this.presupuestoForm.valid;
+  });
+  protected readonly errors = computed(() => {
+    this.formEvent();
+    const { name, email, phone } = this.presupuestoForm.controls;
+    return { name: errorLine(name, 'Nombre'), email: errorLine(email, 'Email'), phone: errorLine(phone, 'Teléfono') };
+  });
+
+  private alive = true;
+
+  constructor() {
+    if (inject(PlatformInfo).isIOS()) this.isIOS.set(true);
+    inject(DestroyRef).onDestroy(() => (this.alive = false));
+  }
+
+  // Navigation parameters arrive as inputs, which are set before this runs.
+  ngOnInit(): void {
+    this.cargarDatos();
+  }
+
+  cargarDatos(): void {
+    const subject = this.subject();
+    if (subject !== undefined && subject !== null) this.isEnvio.set(true);
+    this.contactDetails.load().then(
+      (saved) => {
+        if (saved === null) return;
+        this.presupuestoForm.setValue({ name: saved.name ?? '', email: saved.mail ?? '', phone: saved.phone ?? '' });
+      },
+      (error: unknown) => void this.toaster.show('cargarDatos error: ' + errorText(error), 3000),
+    );
+  }
+
+  guardarDatos(): void {
+    if (!this.datosValid()) return;
+    void this.contactDetails.save(this.record());
+    void this.navigation.setRoot(HomeScreen);
+  }
+
+  enviarEmail(): void {
+    if (!this.datosValid() || this.sending()) return;
+    const record = this.record();
+    void this.contactDetails.save(record);
+    this.sending.set(true);
+    this.api.postMail(record).subscribe({
+      next: () => {
+        this.sending.set(false);
+        void this.toaster.show('Solicitud realizada.', 2000);
+        // Once the user has left, popping again would take away the screen below.
+        if (this.alive) void this.navigation.pop();
+        this.log.line('postMail done');
+      },
+      error: () => {
+        this.sending.set(false);
+        void this.toaster.show('Error realizando la solicitud.', 2000);
+      },
+    });
+  }
+
+  borrarDatos(): void {
+    this.presupuestoForm.reset();
+    void this.contactDetails.remove();
+  }
+
+  private record(): ContactDetails {
+    const { name, email, phone } = this.presupuestoForm.getRawValue();
+    return { name, mail: email, phone, subject: this.subject(), body: this.body() };
+  }
+}

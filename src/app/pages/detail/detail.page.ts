@@ -1,0 +1,189 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Observable, Subscription } from 'rxjs';
+import { MyShareComponent } from '../../components/my-share/my-share.component';
+import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
+import { APP_CONFIG } from '../../config/app-config';
+import { Log } from '../../platform/log';
+import { PlatformInfo } from '../../platform/platform-info';
+import { Toaster } from '../../platform/toaster';
+import { OrvendalServiceProvider } from '../../services/orvendal-service.provider';
+import { GalleryPhoto, ItemId, ProjectItem, listData, recordData } from '../../services/records';
+import { AppIcons } from '../../shell/icons';
+import { Navigation } from '../../shell/navigation';
+import { DetailScreen, PresupuestoScreen } from '../../shell/screens';
+import { FavoritesStore } from '../../store/favorites.store';
+import { GridRow, isNoNeighbour, layoutGrid, showsPrice } from './detail-layout';
+
+const emptyItem = (): ProjectItem => ({ image_url: '', id: 0, title: '' });
+
+/** One kitchen or wardrobe project: its data, its photos, its neighbours, its favourite mark and the share bar. */
+@Component({
+  selector: 'page-detail',
+  templateUrl: './detail.page.html',
+  styleUrl: './detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [OrvendalServiceProvider],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonButton, IonIcon, MyShareComponent],
+})
+export class DetailPage implements OnInit {
+  private readonly api = inject(OrvendalServiceProvider);
+  private readonly favoritesStore = inject(FavoritesStore);
+  private readonly navigation = inject(Navigation);
+  private readonly viewer = inject(PhotoViewer);
+  private readonly toaster = inject(Toaster);
+  private readonly log = inject(Log);
+  private readonly platform = inject(PlatformInfo);
+  // Answers that come after the screen has gone are dropped, so they touch nothing.
+  private readonly loads = new Subscription();
+  private leaving = false;
+
+  readonly itemId = input<ItemId>(0, { alias: 'item_id' });
+  readonly favoritesParam = input<readonly ItemId[]>([], { alias: 'favorites' });
+  readonly isFavorites = input(false);
+
+  protected readonly icons = AppIcons;
+  protected readonly logoUrl = inject(APP_CONFIG).ShopSiteUrl + '/data/uploads/logo.png';
+
+  readonly favorites = linkedSignal<readonly ItemId[]>(() => this.favoritesParam() ?? []);
+  readonly item = signal<ProjectItem>(emptyItem());
+  readonly items = signal<GalleryPhoto[]>([]);
+  readonly grid = signal<readonly GridRow[]>([]);
+  readonly sharing = signal(false);
+  readonly isIOS = signal(false);
+
+  protected readonly hasPrev = computed(() => !isNoNeighbour(this.item().prev_id));
+  protected readonly hasNext = computed(() => !isNoNeighbour(this.item().next_id));
+  protected readonly hasPrice = computed(() => showsPrice(this.item().price));
+  protected readonly styleLine = computed(() => {
+    const { style, year } = this.item();
+    return `Estilo: ${style ?? ''} \u00a0\u00a0\u00a0\u00a0 Año: ${year ?? ''}`;
+  });
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.loads.unsubscribe());
+  }
+
+  // Navigation parameters arrive as inputs after the class is built, so the load starts here.
+  ngOnInit(): void {
+    this.getItem();
+    this.isIOS.set(this.platform.isIOS());
+    this.log.line('constructor DetailPage');
+  }
+
+  getItem(): void {
+    const favoritesPath = this.isFavorites();
+    const done = favoritesPath ? 'getFavorite' : 'getItem';
+    this.log.line(done);
+    const call = favoritesPath ? this.api.getFavorite(this.itemId(), this.favorites()) : this.api.getItem(this.itemId());
+    this.follow(call, {
+      next: (body) => {
+        this.item.set(recordData<ProjectItem>(body));
+        if (!favoritesPath) this.log.line('getItem data');
+        this.getGallery();
+        if (!favoritesPath) this.log.line('getItem gallery');
+      },
+      complete: () => this.log.line(done + ' ok'),
+      error: () => this.log.line(done + ' error'),
+    });
+  }
+
+  getGallery(): void {
+    this.log.line('getGallery');
+    this.follow(this.api.getGallery(this.item().id), {
+      next: (body) => this.items.set(listData<GalleryPhoto>(body)),
+      complete: () => this.getGrid(),
+      error: () => this.log.line('getGallery error'),
+    });
+  }
+
+  getGrid(): void {
+    this.grid.set(layoutGrid(this.items()));
+  }
+
+  itemTapped(index?: number | string): void {
+    void this.viewer.open(this.items(), index);
+  }
+
+  arrowTapped(id: ItemId | null | undefined): void {
+    // An arrow without a neighbour id has nowhere to go; a second tap while leaving would pop the list too.
+    if (this.leaving || id === null || id === undefined) return;
+    this.leaving = true;
+    const params = { item_id: id, favorites: this.favorites(), isFavorites: this.isFavorites() };
+    void this.navigation.pop().then(() => this.navigation.push(DetailScreen, params));
+  }
+
+  presupuestoTapped(): void {
+    void this.navigation.push(PresupuestoScreen, {
+      subject: 'Solicita Presupuesto: ' + (this.item().title ?? ''),
+      title: 'Solicitar Presupuesto',
+    });
+  }
+
+  setSharing(): void {
+    this.sharing.update((open) => !open);
+  }
+
+  isSharing(): boolean {
+    return this.sharing();
+  }
+
+  isThisFavorite(id: ItemId): boolean {
+    this.log.line('isItemFavorite ->' + id);
+    return this.favorites().includes(id);
+  }
+
+  setFavorites(id: ItemId): void {
+    // 0 stands for no entry: before the record arrives, or after its call failed, there is nothing to mark.
+    if (id === 0 || id === null || id === undefined) return;
+    if (this.isThisFavorite(id)) {
+      this.log.line('data deleted ' + id);
+      this.favoritesStore.remove(id).then(
+        (list) => {
+          if (list === null) return;
+          this.favorites.set(list);
+          void this.toaster.show('Eliminado de Mis Favoritos', 3000);
+        },
+        () => undefined,
+      );
+    } else {
+      this.log.line('data added ' + id);
+      this.favoritesStore.add(id).then(
+        (list) => this.favorites.set(list),
+        () => undefined,
+      );
+      void this.toaster.show('Añadida a Mis Favoritos', 3000);
+    }
+  }
+
+  // A body without the expected `data` counts as a failed call.
+  private follow(call: Observable<unknown>, handlers: { next: (body: unknown) => void; complete: () => void; error: () => void }): void {
+    let failed = false;
+    this.loads.add(
+      call.subscribe({
+        next: (body) => {
+          try {
+            handlers.next(body);
+          } catch {
+            failed = true;
+            handlers.error();
+          }
+        },
+        complete: () => {
+          if (!failed) handlers.complete();
+        },
+        error: () => handlers.error(),
+      }),
+    );
+  }
+}

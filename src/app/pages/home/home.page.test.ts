@@ -1,0 +1,134 @@
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { vi } from 'vitest';
+import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
+import { ProyectsScreen } from '../../shell/screens';
+import { Fakes, fakeProviders, makeFakes, settle } from '../../../testing/fakes';
+import { DescargarPage } from '../descargar/descargar.page';
+import { HomePage } from './home.page';
+import { PAGE_ADDRESS } from './is-app';
+
+describe('HomePage', () => {
+  let fakes: Fakes;
+  let address: string;
+  let modals: { create: ReturnType<typeof vi.fn>; present: ReturnType<typeof vi.fn> };
+  let viewer: { open: ReturnType<typeof vi.fn> };
+  let fixture: ComponentFixture<HomePage>;
+  let page: HomePage;
+
+  beforeEach(async () => {
+    fakes = makeFakes();
+    address = 'http://localhost:8100/';
+    const present = vi.fn(async () => undefined);
+    modals = { present, create: vi.fn(async () => ({ present })) };
+    viewer = { open: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      imports: [HomePage],
+      providers: [
+        provideIonicAngular(),
+        ...fakeProviders(fakes),
+        { provide: ModalController, useValue: modals },
+        { provide: PhotoViewer, useValue: viewer },
+        { provide: PAGE_ADDRESS, useValue: () => address },
+      ],
+    });
+    // The footer is a deferred block.
+    await TestBed.compileComponents();
+    fixture = TestBed.createComponent(HomePage);
+    page = fixture.componentInstance;
+  });
+
+  async function render(): Promise<HTMLElement> {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it('has six slides of the shop site, ids "0" to "5", four of them in the slide folder', () => {
+    expect(page.items.map((s) => s.id)).toEqual(['0', '1', '2', '3', '4', '5']);
+    for (const slide of page.items) expect(slide.url.startsWith('http://site.test/data/uploads/')).toBe(true);
+    const inSlideFolder = page.items.filter((s) => s.url.startsWith('http://site.test/data/uploads/slide/')).map((s) => s.id);
+    expect(inSlideFolder).toEqual(['0', '2', '4', '5']);
+    expect(new Set(page.items.map((s) => s.url)).size).toBe(6);
+  });
+
+  describe('on entry', () => {
+    it.each([
+      ['a browser', false, 'https://www.cocinas-orvendal.example/', false],
+      ['the dev server', false, 'http://localhost:8100/', true],
+      ['the installed Android app', true, 'https://localhost/', true],
+    ])('%s (native %s, %s): isApp %s, and the prompt opens only in a browser', async (_case, native, pageAddress, app) => {
+      fakes.platform.native = native;
+      address = pageAddress;
+      const show = vi.spyOn(page, 'showDescargar');
+      page.ionViewWillEnter();
+      expect(page.isApp()).toBe(app);
+      expect(show).toHaveBeenCalledTimes(app ? 0 : 1);
+      if (!app) {
+        await vi.waitFor(() => expect(modals.present).toHaveBeenCalledOnce());
+        expect(modals.create).toHaveBeenCalledExactlyOnceWith({ component: DescargarPage });
+      }
+    });
+
+    it('works isApp out again on every entry, and prompts on each one in a browser', async () => {
+      page.ionViewWillEnter();
+      expect(page.isApp()).toBe(true);
+      address = 'https://localhost:8100/';
+      page.ionViewWillEnter();
+      expect(page.isApp()).toBe(false);
+      page.ionViewWillEnter();
+      await vi.waitFor(() => expect(modals.present).toHaveBeenCalledTimes(2));
+      await settle();
+      expect(modals.create).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it('opens no prompt once Home has been replaced while the prompt was loading', async () => {
+    address = 'https://www.cocinas-orvendal.example/';
+    page.ionViewWillEnter();
+    fixture.destroy();
+    await settle();
+    await import('../descargar/descargar.page');
+    await settle();
+    expect(modals.create).not.toHaveBeenCalled();
+  });
+
+  it('a tapped slide opens the viewer on all six slides, at that slide', async () => {
+    const el = await render();
+    const slides = el.querySelectorAll<HTMLElement>('swiper-slide');
+    expect(slides).toHaveLength(6);
+    slides[3].click();
+    expect(viewer.open).toHaveBeenCalledExactlyOnceWith(page.items, '3');
+  });
+
+  it('the first picture stands in for the carousel until it runs', async () => {
+    const el = await render();
+    const poster = el.querySelector<HTMLImageElement>('.carousel-poster')!;
+    expect(poster.getAttribute('src')).toBe(page.items[0].url);
+    poster.click();
+    expect(viewer.open).toHaveBeenCalledExactlyOnceWith(page.items, '0');
+  });
+
+  it.each([
+    ['Cocinas', 'Cocinas'],
+    ['Armarios', 'Armarios'],
+    ['Catálogos', 'Catalogos'],
+  ])('the shortcut "%s" makes the list the root with kind %s', async (label, kind) => {
+    const el = await render();
+    const rows = [...el.querySelectorAll<HTMLElement>('ion-item')];
+    expect(rows.map((r) => r.textContent?.trim())).toEqual(['Cocinas', 'Armarios', 'Catálogos']);
+    rows.find((r) => r.textContent?.trim() === label)!.click();
+    expect(fakes.navigation.calls).toEqual([{ op: 'setRoot', screen: ProyectsScreen, params: { typeParam: kind } }]);
+  });
+
+  it('shows the logo of the back-end, and the footer after the content once its code is there', async () => {
+    const el = await render();
+    expect(el.querySelector('.logo img')?.getAttribute('src')).toBe('http://api.test/public/images/assets/logo.png');
+    const [footer] = await fixture.getDeferBlocks();
+    await footer.render(DeferBlockState.Complete);
+    expect(el.lastElementChild?.tagName).toBe('MY-FOOTER');
+    expect(el.querySelectorAll('my-footer button')).toHaveLength(7);
+    expect(fakes.log.lines).toEqual(['Hello MyFooterComponent Component']);
+  });
+});

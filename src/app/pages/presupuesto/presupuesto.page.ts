@@ -1,0 +1,152 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { APP_CONFIG } from '../../config/app-config';
+import { Log } from '../../platform/log';
+import { PlatformInfo } from '../../platform/platform-info';
+import { Toaster } from '../../platform/toaster';
+import { OrvendalServiceProvider } from '../../services/orvendal-service.provider';
+import { ContactDetails, errorText } from '../../services/records';
+import { Navigation } from '../../shell/navigation';
+import { DatosScreen } from '../../shell/screens';
+import { ContactDetailsStore } from '../../store/contact-details.store';
+
+interface PresupuestoForm {
+  body: FormControl<string>;
+}
+
+/**
+ * The request form: a message about one catalogue entry, sent with the saved contact details,
+ * or handed on to the My details form when none are saved.
+ */
+@Component({
+  selector: 'page-presupuesto',
+  templateUrl: './presupuesto.page.html',
+  styleUrl: './presupuesto.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [OrvendalServiceProvider],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonList,
+    IonCard,
+    IonCardContent,
+    IonTextarea,
+    IonText,
+  ],
+})
+export class PresupuestoPage implements OnInit {
+  private readonly api = inject(OrvendalServiceProvider);
+  private readonly navigation = inject(Navigation);
+  private readonly contactDetails = inject(ContactDetailsStore);
+  private readonly toaster = inject(Toaster);
+  private readonly log = inject(Log);
+
+  readonly subject = input<string>('');
+  readonly title = input<string>('');
+
+  protected readonly logoUrl = inject(APP_CONFIG).ShopSiteUrl + '/data/uploads/logo.png';
+  protected readonly iosSendText = 'Enviar ';
+  readonly isIOS = signal(false);
+  /** The saved details, missing until they have been loaded. */
+  readonly name = signal<string | undefined>(undefined);
+  readonly email = signal<string | undefined>(undefined);
+  readonly phone = signal<string | undefined>(undefined);
+  /** A POST or a push of the My details form is under way; further sends wait for it. */
+  readonly sending = signal(false);
+
+  private readonly fb = inject(NonNullableFormBuilder);
+  readonly presupuestoForm = this.fb.group<PresupuestoForm>({ body: this.fb.control('', Validators.required) });
+
+  // Every event of the message control (value, status, touched) bumps this, so the lines below follow it.
+  private readonly formEvent = toSignal(this.presupuestoForm.controls.body.events);
+
+  readonly emailValid = computed(() => {
+    this.formEvent();
+    return this.presupuestoForm.valid;
+  });
+  protected readonly bodyError = computed(() => {
+    this.formEvent();
+    const body = this.presupuestoForm.controls.body;
+    return body.touched && body.hasError('required');
+  });
+
+  private alive = true;
+
+  constructor() {
+    if (inject(PlatformInfo).isIOS()) this.isIOS.set(true);
+    inject(DestroyRef).onDestroy(() => (this.alive = false));
+  }
+
+  ngOnInit(): void {
+    this.cargarDatos();
+  }
+
+  cargarDatos(): void {
+    this.contactDetails.load().then(
+      (saved) => {
+        if (saved === null) return;
+        this.name.set(saved.name);
+        this.email.set(saved.mail);
+        this.phone.set(saved.phone);
+      },
+      (error: unknown) => void this.toaster.show('cargarDatos error: ' + errorText(error), 3000),
+    );
+  }
+
+  enviarEmail(): void {
+    if (!this.emailValid() || this.sending()) return;
+    const body = this.presupuestoForm.controls.body.value;
+    const name = this.name();
+    if (name === undefined || name === null) {
+      this.handOn(body);
+      return;
+    }
+    const record: ContactDetails = { name, mail: this.email(), phone: this.phone(), subject: this.subject(), body };
+    void this.contactDetails.save(record);
+    this.sending.set(true);
+    this.api.postMail(record).subscribe({
+      next: () => {
+        this.sending.set(false);
+        void this.toaster.show('Solicitud realizada.', 2000);
+        // Once the user has left, popping again would take away the screen below.
+        if (this.alive) void this.navigation.pop();
+        this.log.line('postMail done');
+      },
+      error: () => {
+        this.sending.set(false);
+        void this.toaster.show('Error realizando la solicitud.', 2000);
+      },
+    });
+  }
+
+  // The My details form asks for the details, saves them and sends the enquiry itself.
+  private handOn(body: string): void {
+    this.sending.set(true);
+    this.navigation.push(DatosScreen, { subject: this.subject(), body }).then(
+      () => this.sending.set(false),
+      (error: unknown) => {
+        this.sending.set(false);
+        this.log.error('push Datos ' + errorText(error));
+      },
+    );
+  }
+}

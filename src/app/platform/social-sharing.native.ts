@@ -1,0 +1,62 @@
+import { Injectable, inject } from '@angular/core';
+import { SocialSharing as CordovaSocialSharing } from '@awesome-cordova-plugins/social-sharing/ngx';
+import { SocialSharing } from './social-sharing';
+
+/**
+ * Sharing in the installed app, through the Cordova social-sharing plugin: each channel's own app,
+ * or the mail composer, with the message, the picture (fetched by the plugin) and the link.
+ * A share counts as done once the other app has it, whether or not the user then sends it there.
+ */
+@Injectable()
+export class NativeSocialSharing extends SocialSharing {
+  private readonly plugin = inject(CordovaSocialSharing);
+
+  override shareViaWhatsApp(message: string, image?: string | null, url?: string | null): Promise<void> {
+    return settled(this.plugin.shareViaWhatsApp(message, image ?? undefined, url ?? undefined));
+  }
+
+  override shareViaEmail(
+    message: string,
+    subject: string,
+    to: readonly string[],
+    cc: readonly string[],
+    bcc: readonly string[],
+    files: readonly string[],
+  ): Promise<void> {
+    return settled(this.plugin.shareViaEmail(message, subject, [...to], [...cc], [...bcc], [...files]));
+  }
+
+  override shareViaFacebook(message: string, image?: string | null, url?: string | null): Promise<void> {
+    return settled(this.plugin.shareViaFacebook(message, image ?? undefined, url ?? undefined));
+  }
+
+  override shareViaTwitter(message: string, image?: string | null, url?: string | null): Promise<void> {
+    return settled(this.plugin.shareViaTwitter(message, image ?? undefined, url ?? undefined));
+  }
+
+  override shareViaInstagram(message: string, image?: string | null): Promise<void> {
+    // The plugin's typing wants a picture; it shares the message alone when there is none.
+    return settled(this.plugin.shareViaInstagram(message, image ?? (undefined as unknown as string)));
+  }
+}
+
+// The plugin answers with whatever its platform code sends (a text, a list of apps, an object).
+async function settled(share: Promise<unknown>): Promise<void> {
+  try {
+    await share;
+  } catch (reason) {
+    throw shareError(reason);
+  }
+}
+
+/** An `Error` with a readable message for what the plugin rejected with. */
+export function shareError(reason: unknown): Error {
+  if (reason instanceof Error) return reason;
+  if (typeof reason === 'string' && reason !== '') return new Error(reason);
+  // Android answers a share to an app that is not installed with the apps that could take it.
+  if (Array.isArray(reason)) return new Error('La aplicación no está instalada');
+  if (typeof reason === 'object' && reason !== null && typeof (reason as { error?: unknown }).error === 'string') {
+    return new Error((reason as { error: string }).error);
+  }
+  return new Error(reason == null || reason === '' ? 'No se pudo compartir' : JSON.stringify(reason));
+}
