@@ -46,7 +46,8 @@ function errorLine(control: FormControl<string>, label: string): string | null {
 @Component({
   selector: 'page-datos',
   templateUrl: './datos.page.html',
-  styleUrl: './datos.page.scss',
+  // Both enquiry forms share one look.
+  styleUrl: '../enquiry-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [OrvendalServiceProvider],
   imports: [

@@ -34,7 +34,7 @@ interface PresupuestoForm {
 @Component({
   selector: 'page-presupuesto',
   templateUrl: './presupuesto.page.html',
-  styleUrl: './presupuesto.page.scss',
+  styleUrls: ['../enquiry-form.scss', './presupuesto.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [OrvendalServiceProvider],
   imports: [
