@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { settle } from '../../testing/fakes';
-import { BrowserLauncher, BrowserLaunchOptions, NativeBrowserLauncher } from './browser-launcher';
+import { BrowserLauncher, BrowserLaunchOptions, NativeBrowserLauncher, WebBrowserLauncher } from './browser-launcher';
 import { APP_LAUNCHER_MODULE } from './capacitor-plugins';
 
 describe('NativeBrowserLauncher', () => {
@@ -31,5 +31,31 @@ describe('NativeBrowserLauncher', () => {
     await settle();
     // An unhandled rejection here would fail the run.
     handle.close();
+  });
+});
+
+describe('WebBrowserLauncher', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens a web page in a new context that cannot reach back into the app', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    TestBed.configureTestingModule({ providers: [WebBrowserLauncher] });
+    const launcher: BrowserLauncher = TestBed.inject(WebBrowserLauncher);
+    const handle = launcher.open('https://example.test/p', '_system', BrowserLaunchOptions);
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://example.test/p', '_blank', 'noopener');
+    expect(() => handle.close()).not.toThrow();
+  });
+
+  it('follows a mail link instead of opening an empty tab for it', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const clicked: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.href);
+    });
+    TestBed.configureTestingModule({ providers: [WebBrowserLauncher] });
+    const launcher: BrowserLauncher = TestBed.inject(WebBrowserLauncher);
+    launcher.open('mailto:info@shop.test?Subject=Hola', '_system');
+    expect(clicked).toEqual(['mailto:info@shop.test?Subject=Hola']);
+    expect(open).not.toHaveBeenCalled();
   });
 });

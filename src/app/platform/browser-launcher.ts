@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { APP_LAUNCHER_MODULE } from './capacitor-plugins';
 
 /** The option set passed whenever the list or the download prompt opens an address. Order matters to the plugin that reads it. */
@@ -38,11 +38,20 @@ export abstract class BrowserLauncher {
 
 const noHandle: BrowserHandle = { close: () => undefined };
 
-/** A new browsing context that cannot reach back into the app. */
+/** Web pages in a new browsing context that cannot reach back into the app; mail links to the mail app. */
 @Injectable()
 export class WebBrowserLauncher extends BrowserLauncher {
+  private readonly document = inject(DOCUMENT);
+
   override open(url: string): BrowserHandle {
-    const opened = window.open(url, '_blank', 'noopener');
+    if (/^mailto:/i.test(url)) {
+      // A new tab for a mail link stays empty once the mail app has it: follow it as a link instead.
+      const link = this.document.createElement('a');
+      link.href = url;
+      link.click();
+      return noHandle;
+    }
+    const opened = this.document.defaultView?.open(url, '_blank', 'noopener');
     return opened ? { close: () => opened.close() } : noHandle;
   }
 }
