@@ -35,7 +35,7 @@ countVitest('unit tests', unit.output, unit.ok);
 const server = run('back-end tests', 'npx', ['vitest', 'run', '--root', 'server']);
 countVitest('back-end tests', server.output, server.ok);
 
-const build = run('production build for the browser tests', 'npx', ['ng', 'build', '--configuration', 'e2e', '--progress=false']);
+const build = run('production build for the browser tests', 'node', ['scripts/build.mjs', '--configuration', 'e2e', '--progress=false']);
 if (!build.ok) {
   console.error('the build failed: no browser tests run');
   broken = true;

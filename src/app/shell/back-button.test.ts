@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { vi } from 'vitest';
 import { FakePlatform, settle } from '../../testing/fakes';
 import { APP_MODULE } from '../platform/capacitor-plugins';
 import { PlatformInfo } from '../platform/platform-info';
 import { BACK_BUTTON_PRIORITY, BackAction, HardwareBackButton, backAction } from './back-button';
+import { Modals } from './modals';
 
 describe('backAction', () => {
   it.each<[boolean, boolean, boolean, BackAction]>([
@@ -28,7 +28,7 @@ describe('HardwareBackButton', () => {
   let platform: FakePlatform;
   let handlers: { priority: number; run: () => Promise<void> | void }[];
   let App: { addListener: ReturnType<typeof vi.fn>; exitApp: ReturnType<typeof vi.fn> };
-  let modals: { getTop: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let modals: { isOpen: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let menu: { isOpen: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> };
   let nav: { canGoBack: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
 
@@ -36,7 +36,7 @@ describe('HardwareBackButton', () => {
     platform = new FakePlatform();
     handlers = [];
     App = { addListener: vi.fn(async () => ({ remove: async () => undefined })), exitApp: vi.fn(async () => undefined) };
-    modals = { getTop: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    modals = { isOpen: vi.fn(async () => false), dismiss: vi.fn(async () => true) };
     menu = { isOpen: vi.fn(async () => false), close: vi.fn(async () => true) };
     nav = { canGoBack: vi.fn(async () => false), pop: vi.fn(async () => true) };
     const ionic = {
@@ -46,7 +46,7 @@ describe('HardwareBackButton', () => {
       providers: [
         { provide: PlatformInfo, useValue: platform },
         { provide: Platform, useValue: ionic },
-        { provide: ModalController, useValue: modals },
+        { provide: Modals, useValue: modals },
         { provide: MenuController, useValue: menu },
         { provide: APP_MODULE, useValue: async () => ({ App }) },
       ],
@@ -82,7 +82,7 @@ describe('HardwareBackButton', () => {
     ['at a root the app is left', { modal: false, menu: false, pushed: false }, 'exitApp'],
   ])('%s', async (_case, state, expected) => {
     platform.native = true;
-    modals.getTop.mockResolvedValue(state.modal ? document.createElement('ion-modal') : undefined);
+    modals.isOpen.mockResolvedValue(state.modal);
     menu.isOpen.mockResolvedValue(state.menu);
     nav.canGoBack.mockResolvedValue(state.pushed);
     start();

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
+import { Modals } from './modals';
 import { APP_MODULE } from '../platform/capacitor-plugins';
 import { PlatformInfo } from '../platform/platform-info';
 
@@ -34,7 +34,7 @@ export const BACK_BUTTON_PRIORITY = 101;
 export class HardwareBackButton {
   private readonly platform = inject(PlatformInfo);
   private readonly ionic = inject(Platform);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly menu = inject(MenuController);
   private readonly loadApp = inject(APP_MODULE);
 
@@ -49,8 +49,8 @@ export class HardwareBackButton {
 
   /** Reads the state of the screen and carries out the back key's action. */
   async handle(nav: IonNav): Promise<void> {
-    const [modal, menuOpen, canGoBack] = await Promise.all([this.modals.getTop(), this.menu.isOpen(), nav.canGoBack()]);
-    switch (backAction({ modalOpen: modal !== undefined, menuOpen, canGoBack })) {
+    const [modalOpen, menuOpen, canGoBack] = await Promise.all([this.modals.isOpen(), this.menu.isOpen(), nav.canGoBack()]);
+    switch (backAction({ modalOpen, menuOpen, canGoBack })) {
       case 'closeModal':
         await this.modals.dismiss();
         return;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../shell/modals';
 
 /** A photo the viewer shows: any record with the address of its picture. */
 export interface ViewerPhoto {
@@ -9,16 +9,11 @@ export interface ViewerPhoto {
 /** Opens the full-screen photo viewer as a modal over the stack. */
 @Injectable({ providedIn: 'root' })
 export class PhotoViewer {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   /** `initialSlide` is the index of the first photo shown, as a number or as its decimal text. */
   async open(photos: readonly ViewerPhoto[], initialSlide?: number | string): Promise<void> {
     const { PhotoViewerComponent } = await import('./photo-viewer.component');
-    const modal = await this.modals.create({
-      component: PhotoViewerComponent,
-      componentProps: { photos, initialSlide },
-      cssClass: 'photo-viewer-modal',
-    });
-    await modal.present();
+    await this.modals.open(PhotoViewerComponent, { photos, initialSlide }, 'photo-viewer-modal');
   }
 }

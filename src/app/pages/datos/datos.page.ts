@@ -1,14 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NavBackButton } from '../../shell/nav-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -20,6 +19,7 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { Toaster } from '../../platform/toaster';
 import { OrvendalServiceProvider } from '../../services/orvendal-service.provider';
 import { ContactDetails, errorText } from '../../services/records';
+import { IonicTextField } from '../../shell/ionic-text-field';
 import { Navigation } from '../../shell/navigation';
 import { HomeScreen } from '../../shell/screens';
 import { ContactDetailsStore } from '../../store/contact-details.store';
@@ -49,6 +49,8 @@ function errorLine(control: FormControl<string>, label: string): string | null {
   // Both enquiry forms share one look.
   styleUrl: '../enquiry-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Ionic's text fields take their properties directly (see IonicTextField).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [OrvendalServiceProvider],
   imports: [
     ReactiveFormsModule,
@@ -56,13 +58,13 @@ function errorLine(control: FormControl<string>, label: string): string | null {
     IonToolbar,
     IonButtons,
     IonMenuButton,
-    IonBackButton,
+    NavBackButton,
     IonTitle,
     IonButton,
     IonContent,
     IonCard,
     IonCardContent,
-    IonInput,
+    IonicTextField,
     IonText,
   ],
 })

@@ -161,6 +161,13 @@ describe('DetailPage', () => {
   });
 
   describe('photos', () => {
+    it('leaves out gallery entries without a web address, and numbers the others', async () => {
+      const [first, second] = photos(2);
+      await loaded(project(), [{ url: 'javascript:alert(1)' }, first, { url: 42 }, {}, { url: '/relativa.jpg' }, second]);
+      expect(page.items().map((p) => p.url)).toEqual([first.url, second.url]);
+      expect(page.grid()).toEqual([[{ url: second.url, id: 1 }, { url: '' }]]);
+    });
+
     it('the main picture opens the viewer at "0"; a cell at its position; the placeholder with none', async () => {
       const el = await loaded(project(), photos(4));
       el.querySelector<HTMLElement>('.main-picture')!.click();

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NavBackButton } from '../../shell/nav-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -21,6 +21,7 @@ import { OrvendalServiceProvider } from '../../services/orvendal-service.provide
 import { GalleryPhoto, ItemId, ProjectItem, listData, recordData } from '../../services/records';
 import { AppIcons } from '../../shell/icons';
 import { Navigation } from '../../shell/navigation';
+import { isWebAddress } from '../../shell/web-address';
 import { DetailScreen, PresupuestoScreen } from '../../shell/screens';
 import { FavoritesStore } from '../../store/favorites.store';
 import { GridRow, isNoNeighbour, layoutGrid, showsPrice } from './detail-layout';
@@ -34,7 +35,7 @@ const emptyItem = (): ProjectItem => ({ image_url: '', id: 0, title: '' });
   styleUrl: './detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [OrvendalServiceProvider],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonButton, IonIcon, MyShareComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, NavBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonButton, IonIcon, MyShareComponent],
 })
 export class DetailPage implements OnInit {
   private readonly api = inject(OrvendalServiceProvider);
@@ -101,7 +102,8 @@ export class DetailPage implements OnInit {
   getGallery(): void {
     this.log.line('getGallery');
     this.follow(this.api.getGallery(this.item().id), {
-      next: (body) => this.items.set(listData<GalleryPhoto>(body)),
+      // A photo without a web address cannot be shown (a `javascript:` one would only be blocked): it is left out.
+      next: (body) => this.items.set(listData<GalleryPhoto>(body).filter((photo) => isWebAddress(photo.url))),
       complete: () => this.getGrid(),
       error: () => this.log.line('getGallery error'),
     });

@@ -1,8 +1,8 @@
 import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
+import { Modals } from '../../shell/modals';
 import { ProyectsScreen } from '../../shell/screens';
 import { Fakes, fakeProviders, makeFakes, settle } from '../../../testing/fakes';
 import { DescargarPage } from '../descargar/descargar.page';
@@ -12,7 +12,7 @@ import { PAGE_ADDRESS } from './is-app';
 describe('HomePage', () => {
   let fakes: Fakes;
   let address: string;
-  let modals: { create: ReturnType<typeof vi.fn>; present: ReturnType<typeof vi.fn> };
+  let modals: { open: ReturnType<typeof vi.fn> };
   let viewer: { open: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<HomePage>;
   let page: HomePage;
@@ -20,15 +20,14 @@ describe('HomePage', () => {
   beforeEach(async () => {
     fakes = makeFakes();
     address = 'http://localhost:8100/';
-    const present = vi.fn(async () => undefined);
-    modals = { present, create: vi.fn(async () => ({ present })) };
+    modals = { open: vi.fn(async () => undefined) };
     viewer = { open: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       imports: [HomePage],
       providers: [
         provideIonicAngular(),
         ...fakeProviders(fakes),
-        { provide: ModalController, useValue: modals },
+        { provide: Modals, useValue: modals },
         { provide: PhotoViewer, useValue: viewer },
         { provide: PAGE_ADDRESS, useValue: () => address },
       ],
@@ -66,8 +65,7 @@ describe('HomePage', () => {
       expect(page.isApp()).toBe(app);
       expect(show).toHaveBeenCalledTimes(app ? 0 : 1);
       if (!app) {
-        await vi.waitFor(() => expect(modals.present).toHaveBeenCalledOnce());
-        expect(modals.create).toHaveBeenCalledExactlyOnceWith({ component: DescargarPage });
+        await vi.waitFor(() => expect(modals.open).toHaveBeenCalledExactlyOnceWith(DescargarPage));
       }
     });
 
@@ -78,9 +76,9 @@ describe('HomePage', () => {
       page.ionViewWillEnter();
       expect(page.isApp()).toBe(false);
       page.ionViewWillEnter();
-      await vi.waitFor(() => expect(modals.present).toHaveBeenCalledTimes(2));
+      await vi.waitFor(() => expect(modals.open).toHaveBeenCalledTimes(2));
       await settle();
-      expect(modals.create).toHaveBeenCalledTimes(2);
+      expect(modals.open).toHaveBeenCalledTimes(2);
     });
   });
 
@@ -91,7 +89,7 @@ describe('HomePage', () => {
     await settle();
     await import('../descargar/descargar.page');
     await settle();
-    expect(modals.create).not.toHaveBeenCalled();
+    expect(modals.open).not.toHaveBeenCalled();
   });
 
   it('a tapped slide opens the viewer on all six slides, at that slide', async () => {

@@ -17,7 +17,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { SwiperContainer } from 'swiper/element';
 import { MyFooterComponent } from '../../components/my-footer/my-footer.component';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
@@ -26,6 +25,7 @@ import { Log } from '../../platform/log';
 import { PlatformInfo } from '../../platform/platform-info';
 import { errorText } from '../../services/records';
 import { ListKind } from '../../shell/list-kind';
+import { Modals } from '../../shell/modals';
 import { Navigation } from '../../shell/navigation';
 import { ProyectsScreen } from '../../shell/screens';
 import { PAGE_ADDRESS, runsAsApp } from './is-app';
@@ -59,7 +59,7 @@ export function homeSlides(siteUrl: string): readonly Slide[] {
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel, MyFooterComponent],
 })
 export class HomePage {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly navigation = inject(Navigation);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly platform = inject(PlatformInfo);
@@ -103,8 +103,7 @@ export class HomePage {
     const { DescargarPage } = await import('../descargar/descargar.page');
     // Home may have been replaced while the prompt's code was on its way: no prompt over another screen.
     if (this.destroyed) return;
-    const modal = await this.modals.create({ component: DescargarPage });
-    await modal.present();
+    await this.modals.open(DescargarPage);
   }
 
   private async startCarousel(): Promise<void> {

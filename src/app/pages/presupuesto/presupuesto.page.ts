@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NavBackButton } from '../../shell/nav-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -10,7 +10,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_CONFIG } from '../../config/app-config';
@@ -19,6 +18,7 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { Toaster } from '../../platform/toaster';
 import { OrvendalServiceProvider } from '../../services/orvendal-service.provider';
 import { ContactDetails, errorText } from '../../services/records';
+import { IonicTextField } from '../../shell/ionic-text-field';
 import { Navigation } from '../../shell/navigation';
 import { DatosScreen } from '../../shell/screens';
 import { ContactDetailsStore } from '../../store/contact-details.store';
@@ -36,20 +36,22 @@ interface PresupuestoForm {
   templateUrl: './presupuesto.page.html',
   styleUrls: ['../enquiry-form.scss', './presupuesto.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Ionic's text fields take their properties directly (see IonicTextField).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [OrvendalServiceProvider],
   imports: [
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    NavBackButton,
     IonTitle,
     IonButton,
     IonContent,
     IonList,
     IonCard,
     IonCardContent,
-    IonTextarea,
+    IonicTextField,
     IonText,
   ],
 })

@@ -185,6 +185,16 @@ describe('ProyectsPage', () => {
       expect(messages()[0][0]).toMatch(/^get Proyects error: /);
       expect(text(await render())).toContain('No hay promociones disponibles.');
     });
+
+    it('an answer for a screen that has gone is dropped: the request is cancelled and no notice shows', async () => {
+      make('Cocinas');
+      await enter();
+      const late = http.expectOne(`${api}/projects/categories/Cocinas`);
+      fixture.destroy();
+      expect(late.cancelled).toBe(true);
+      expect(page.foundRepos()).toBeNull();
+      expect(messages()).toEqual([]);
+    });
   });
 
   describe('cards', () => {
@@ -194,6 +204,19 @@ describe('ProyectsPage', () => {
       http.expectOne(() => true).flush({ data: items });
       return render();
     }
+
+    it('draws twenty cards at first and twenty more each time the end comes near', async () => {
+      const el = await showing('Cocinas', Array.from({ length: 45 }, (_, i) => kitchen(i + 1)));
+      expect(el.querySelectorAll('ion-card')).toHaveLength(20);
+      const more = el.querySelector('ion-infinite-scroll') as HTMLElement & { disabled: boolean; complete: () => Promise<void> };
+      more.complete = async () => undefined;
+      for (const drawn of [40, 45]) {
+        more.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+        await render();
+        expect(el.querySelectorAll('ion-card')).toHaveLength(drawn);
+      }
+      expect(more.disabled).toBe(true);
+    });
 
     it('blog cards carry the description and no buttons', async () => {
       const el = await showing('Blog', [entry(1)]);

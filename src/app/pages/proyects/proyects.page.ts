@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { Subscription } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -10,6 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -27,6 +29,9 @@ import { Navigation } from '../../shell/navigation';
 import { DetailScreen, PresupuestoScreen } from '../../shell/screens';
 import { FavoritesStore } from '../../store/favorites.store';
 import { isWebAddress } from '../../shell/web-address';
+
+/** Cards drawn at first, and added each time the user nears the end of those drawn. */
+const CARDS_AT_ONCE = 20;
 
 /** The one screen that lists catalogue entries of every kind; `typeParam` fixes its mode for its whole life. */
 @Component({
@@ -51,6 +56,7 @@ import { isWebAddress } from '../../shell/web-address';
     IonCol,
     IonButton,
     IonIcon,
+    IonInfiniteScroll,
     MyShareComponent,
   ],
 })
@@ -61,6 +67,9 @@ export class ProyectsPage {
   private readonly toaster = inject(Toaster);
   private readonly log = inject(Log);
   private readonly navigation = inject(Navigation);
+  // Answers for a screen that has gone are dropped (their requests cancelled): a notice of a list
+  // that was left would stand over another screen. A fetch started after that is dropped at once.
+  private readonly loads = new Subscription();
 
   readonly typeParam = input.required<ListKind>();
 
@@ -83,6 +92,15 @@ export class ProyectsPage {
   /** The card whose share bar is open; 0 for none. */
   readonly sharing = signal<ItemId>(0);
 
+  /** How many cards are drawn: more follow as the user nears the end, so a long list opens as fast as a short one. */
+  protected readonly shownCount = signal(CARDS_AT_ONCE);
+  protected readonly shownRepos = computed(() => this.foundRepos()?.slice(0, this.shownCount()) ?? null);
+  protected readonly hasMore = computed(() => (this.foundRepos()?.length ?? 0) > this.shownCount());
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.loads.unsubscribe());
+  }
+
   ionViewWillEnter(): void {
     this.loadFavorites();
     if (!this.isFavorites()) this.getProyects();
@@ -90,7 +108,7 @@ export class ProyectsPage {
 
   getProyects(): void {
     this.log.line('getProyects ');
-    this.api.getProyects(this.title()).subscribe({
+    const call = this.api.getProyects(this.title()).subscribe({
       next: (body) => {
         let data: ProjectItem[];
         try {
@@ -104,10 +122,11 @@ export class ProyectsPage {
       },
       error: (error: unknown) => this.proyectsFailed(error),
     });
+    this.loads.add(call);
   }
 
   getFavorites(): void {
-    this.api.getFavorites(this.favorites()).subscribe({
+    const call = this.api.getFavorites(this.favorites()).subscribe({
       next: (body) => {
         try {
           this.foundRepos.set(listData<ProjectItem>(body));
@@ -119,6 +138,7 @@ export class ProyectsPage {
       },
       error: () => this.foundRepos.set(null),
     });
+    this.loads.add(call);
   }
 
   itemTapped(item: ProjectItem): void {
@@ -135,6 +155,11 @@ export class ProyectsPage {
       ? { subject: 'Pedido Catálogo: ' + title, title: 'Haznos tu pedido' }
       : { subject: 'Reserva Promoción: ' + title, title: 'Reserva tu promoción' };
     void this.navigation.push(PresupuestoScreen, params);
+  }
+
+  protected showMore(event: Event): void {
+    this.shownCount.update((n) => n + CARDS_AT_ONCE);
+    void (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 
   setSharing(id: ItemId): void {

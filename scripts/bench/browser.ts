@@ -1,0 +1,70 @@
+// Debian's Chromium as a mid-range Android phone, with the shop's hosts led to the benchmark's back-end.
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { BACKEND_PORT, CPU_SLOWDOWN, NETWORK, PHONE, SHOP_HOSTS } from './config.js';
+import { installProbes } from './probes.js';
+
+function chromiumPath(): string {
+  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROME_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  // The production build's hosts lead to the benchmark's back-end; every other host fails at once,
+  // so nothing leaves this machine.
+  const rules = [...SHOP_HOSTS.map((host) => `MAP ${host} 127.0.0.1:${BACKEND_PORT}`), 'MAP * ~NOTFOUND', 'EXCLUDE 127.0.0.1'].join(', ');
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      `--host-resolver-rules=${rules}`,
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A fresh context (cold cache, empty store) with the phone's screen, CPU and network. */
+export async function openPhone(browser: Browser, options: { throttle: boolean }): Promise<Phone> {
+  const context = await browser.newContext({ ...PHONE, ignoreHTTPSErrors: true, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (options.throttle) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { ...NETWORK });
+  }
+  // tsx keeps function names with a helper, `__name`, that functions sent into the page would miss.
+  await page.addInitScript({ content: `globalThis.__name = (f) => f; (${installProbes.toString()})();` });
+  return { context, page, cdp };
+}
+
+/** The JS heap after a full garbage collection, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  // The browser keeps the page's recent console messages for DevTools; the app logs many lines,
+  // and those kept copies are the benchmark's, not the app's.
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+export async function domCounters(cdp: CDPSession): Promise<{ documents: number; nodes: number; jsEventListeners: number }> {
+  return cdp.send('Memory.getDOMCounters');
+}

@@ -1,0 +1,66 @@
+// Runs in the page before any of the app's code: records long tasks, the largest contentful paint,
+// and the first frame at which watched elements are visible.
+
+export interface Probes {
+  longTasks: { start: number; end: number }[];
+  lcp: number;
+  marks: Record<string, number>;
+  frames: number[];
+  /** Records `name` at the first animation frame in which `selector` matches a visible element. */
+  watch(name: string, selector: string, text?: string): void;
+  /** Milliseconds since the last long task ended (or since the page started). */
+  quietFor(): number;
+}
+
+declare global {
+  interface Window {
+    __bench: Probes;
+  }
+}
+
+/** Serialised into the page by addInitScript: must not refer to anything outside itself. */
+export function installProbes(): void {
+  const longTasks: { start: number; end: number }[] = [];
+  const marks: Record<string, number> = {};
+  const watched = new Map<string, { selector: string; text: string | undefined }>();
+  const probes: Probes = {
+    longTasks,
+    lcp: 0,
+    marks,
+    frames: [],
+    watch(name, selector, text) {
+      delete marks[name];
+      watched.set(name, { selector, text });
+    },
+    quietFor() {
+      const last = longTasks.length ? longTasks[longTasks.length - 1]!.end : 0;
+      return performance.now() - last;
+    },
+  };
+  window.__bench = probes;
+
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probes.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+
+  const visible = (el: Element, text: string | undefined): boolean => {
+    if (text !== undefined && el.textContent?.trim() !== text) return false;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+    return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const frame = (now: number): void => {
+    for (const [name, { selector, text }] of watched) {
+      if ([...document.querySelectorAll(selector)].some((el) => visible(el, text))) {
+        marks[name] = now;
+        watched.delete(name);
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  probes.watch('homeTitle', 'page-home ion-header ion-title', 'Cocinas Orvendal');
+}

@@ -1,0 +1,107 @@
+// A category of 20 and one of 1000 projects: from the menu tap to the first card and to a list that
+// can be scrolled, the pictures asked for once it has settled, and frame times while scrolling to the end.
+import type { Browser } from '@playwright/test';
+import { openPhone } from './browser.js';
+import { chooseMenu, dismissDownloadPrompt, mainThreadQuiet, markOf, startApp, watchFor } from './drive.js';
+import { percentile } from './stats.js';
+
+export interface ScaleRun {
+  firstCard: number;
+  interactive: number;
+  cardsInList: number;
+  cardsRendered: number;
+  /** Cards in the document once scrolled to the end. */
+  cardsAtEnd: number;
+  picturesAfterSettle: number;
+  frames: number;
+  frameMedian: number;
+  frameP95: number;
+  frameMax: number;
+  /** Frames that took longer than 50 ms. */
+  slowFrames: number;
+}
+
+// The benchmark back-end gives every list picture its own address, marked with "?n=".
+const isListPicture = (url: string) => url.includes('?n=');
+
+export async function measureScale(browser: Browser, kind: string, count: number): Promise<ScaleRun> {
+  const { context, page } = await openPhone(browser, { throttle: true });
+  let pictures = 0;
+  let counting = false;
+  let lastPictureAt = 0;
+  page.on('request', (request) => {
+    if (counting && isListPicture(request.url())) {
+      pictures++;
+      lastPictureAt = Date.now();
+    }
+  });
+  try {
+    await startApp(page);
+    await dismissDownloadPrompt(page);
+    await mainThreadQuiet(page, 1000);
+    await watchFor(page, 'firstCard', 'page-proyects ion-card');
+    counting = true;
+    await chooseMenu(page, kind);
+    const tap = await markOf(page, 'tap');
+    const firstCard = (await markOf(page, 'firstCard')) - tap;
+    // Interactive: the list is drawn and the main thread has been free for a second.
+    await mainThreadQuiet(page, 1000);
+    const interactive = await page.evaluate(
+      ([tapAt, cardAt]) => {
+        const after = window.__bench.longTasks.filter((t) => t.end > tapAt!);
+        return Math.max(cardAt!, ...after.map((t) => t.end)) - tapAt!;
+      },
+      [tap, firstCard + tap],
+    );
+    // Settled: no new picture asked for during two seconds.
+    lastPictureAt = Date.now();
+    while (Date.now() - lastPictureAt < 2000) await page.waitForTimeout(250);
+    const picturesAfterSettle = pictures;
+    const cardsRendered = await page.locator('page-proyects ion-card').count();
+
+    const { frames } = await page.evaluate(async (step) => {
+      const screens = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+      const content = screens[screens.length - 1]!.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const el = await content.getScrollElement();
+      return new Promise<{ frames: number[] }>((resolve) => {
+        const frames: number[] = [];
+        let last = 0;
+        // The end: at the bottom, and the list has not grown for a second (it may draw more as it nears its end).
+        let bottomAt = 0;
+        let bottomFrame = 0;
+        let height = el.scrollHeight;
+        const tick = (now: number) => {
+          if (last) frames.push(now - last);
+          last = now;
+          const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+          if (!atBottom || el.scrollHeight !== height) bottomAt = 0;
+          else if (!bottomAt) [bottomAt, bottomFrame] = [now, frames.length];
+          height = el.scrollHeight;
+          // The frames spent waiting at the bottom are not scrolling.
+          if (bottomAt && now - bottomAt > 1000) return resolve({ frames: frames.slice(0, bottomFrame) });
+          if (frames.length > 20_000) return resolve({ frames });
+          el.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    }, 823);
+
+    const cardsAtEnd = await page.locator('page-proyects ion-card').count();
+    return {
+      firstCard,
+      interactive,
+      cardsInList: count,
+      cardsRendered,
+      cardsAtEnd,
+      picturesAfterSettle,
+      frames: frames.length,
+      frameMedian: percentile(frames, 50),
+      frameP95: percentile(frames, 95),
+      frameMax: Math.max(0, ...frames),
+      slowFrames: frames.filter((f) => f > 50).length,
+    };
+  } finally {
+    await context.close();
+  }
+}

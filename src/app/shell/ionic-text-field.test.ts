@@ -1,0 +1,58 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonicTextField } from './ionic-text-field';
+
+@Component({
+  template: `<div [formGroup]="form"><ion-input formControlName="name"></ion-input><ion-textarea formControlName="body"></ion-textarea></div>`,
+  imports: [ReactiveFormsModule, IonicTextField],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+class Host {
+  readonly form = new FormGroup({
+    name: new FormControl('Ana', { nonNullable: true, validators: Validators.required }),
+    body: new FormControl('', { nonNullable: true }),
+  });
+}
+
+type Field = HTMLElement & { value: string };
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+describe('IonicTextField', () => {
+  async function build() {
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const field = (name: string) => fixture.nativeElement.querySelector(`[formcontrolname="${name}"]`) as Field;
+    return { fixture, form: fixture.componentInstance.form, field };
+  }
+
+  it('puts the control value into the field and the typed value into the control', async () => {
+    const { form, field } = await build();
+    expect(field('name').value).toBe('Ana');
+    for (const name of ['name', 'body'] as const) {
+      field(name).value = 'Lucía';
+      field(name).dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+      expect(form.controls[name].value).toBe('Lucía');
+    }
+    form.controls.body.setValue('otra');
+    expect(field('body').value).toBe('otra');
+  });
+
+  it('touches the control when the field loses the focus, and mirrors its state for Ionic styles', async () => {
+    const { fixture, form, field } = await build();
+    field('name').value = '';
+    field('name').dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    field('name').dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
+    expect(form.controls.name.touched).toBe(true);
+    fixture.detectChanges();
+    await frame();
+    expect([...field('name').classList].filter((c) => c.startsWith('ion-') && c !== 'ion-ce').sort()).toEqual(['ion-dirty', 'ion-invalid', 'ion-touched']);
+
+    form.reset();
+    fixture.detectChanges();
+    await frame();
+    expect(field('name').classList).toContain('ion-untouched');
+    expect(field('name').classList).toContain('ion-pristine');
+  });
+});

@@ -1,0 +1,34 @@
+import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
+
+/** Modal views over the stack. Their code (Ionic's modal) is fetched with the first one, not at start-up. */
+@Injectable({ providedIn: 'root' })
+export class Modals {
+  private readonly injector = inject(EnvironmentInjector);
+  private controller: Promise<ModalController> | undefined;
+
+  /** Presents `component` as a modal with the given inputs. */
+  async open(component: Type<unknown>, componentProps?: Record<string, unknown>, cssClass?: string): Promise<void> {
+    const modal = await (await this.load()).create({ component, componentProps, cssClass });
+    await modal.present();
+  }
+
+  /** Whether a modal is open. */
+  async isOpen(): Promise<boolean> {
+    return this.controller !== undefined && (await (await this.controller).getTop()) !== undefined;
+  }
+
+  /** Closes the topmost modal. */
+  async dismiss(): Promise<boolean> {
+    return this.controller !== undefined && (await this.controller).dismiss();
+  }
+
+  // The modal screens inject this same controller to close themselves: it is provided in an
+  // injector of its own, which the screens' injectors descend from.
+  private load(): Promise<ModalController> {
+    this.controller ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+    );
+    return this.controller;
+  }
+}
