@@ -32,7 +32,7 @@ export async function expectLog(seen: Seen, start: string): Promise<void> {
   await expect.poll(() => seen.logs.find((line) => line.startsWith(start)), { message: `log line "${start}…"` }).toBeDefined();
 }
 
-/** The API calls of Part 2.1, told apart by their paths. */
+/** The back-end's API calls, told apart by their paths. */
 export type Endpoint = 'category' | 'blogs' | 'promotions' | 'catalogs' | 'favorites' | 'favorite' | 'item' | 'gallery' | 'mail';
 
 const ENDPOINT_PATHS: Record<Endpoint, RegExp> = {
