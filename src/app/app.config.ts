@@ -3,7 +3,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { APP_CONFIG } from './config/app-config';
 import { environment } from './config/environment';
 import { providePlatformAdapters } from './platform';
-import { provideIonic } from './shell/provide-ionic';
+import { provideIonic } from './ionic/provide-ionic';
 
 export const appConfig: ApplicationConfig = {
   providers: [

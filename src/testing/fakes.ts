@@ -8,7 +8,7 @@ import { Log } from '../app/platform/log';
 import { PlatformInfo } from '../app/platform/platform-info';
 import { SocialSharing } from '../app/platform/social-sharing';
 import { SplashControl, StatusBarControl } from '../app/platform/system-ui';
-import { Toaster } from '../app/platform/toaster';
+import { Toaster } from '../app/ionic/toaster';
 import { Navigation, NavParams } from '../app/shell/navigation';
 import { Screen } from '../app/shell/screens';
 

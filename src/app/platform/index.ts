@@ -17,7 +17,7 @@ import {
 } from './system-ui';
 import { SocialSharing, WebSocialSharing } from './social-sharing';
 import { NativeSocialSharing } from './social-sharing.native';
-import { IonicToaster, Toaster } from './toaster';
+import { IonicToaster, Toaster } from '../ionic/toaster';
 
 /** The platform adapters for where the app runs: the installed app or a browser. */
 export function providePlatformAdapters(native = Capacitor.isNativePlatform()): Provider[] {

@@ -7,7 +7,7 @@ import { FakePlatform, settle } from '../../testing/fakes';
 import { APP_MODULE } from '../platform/capacitor-plugins';
 import { PlatformInfo } from '../platform/platform-info';
 import { BACK_BUTTON_PRIORITY, BackAction, HardwareBackButton, backAction } from './back-button';
-import { Modals } from './modals';
+import { Modals } from '../ionic/modals';
 
 describe('backAction', () => {
   it.each<[boolean, boolean, boolean, BackAction]>([

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { Modals } from './modals';
+import { Modals } from '../ionic/modals';
 import { APP_MODULE } from '../platform/capacitor-plugins';
 import { PlatformInfo } from '../platform/platform-info';
 

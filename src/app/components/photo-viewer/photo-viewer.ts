@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Modals } from '../../shell/modals';
+import { Modals } from '../../ionic/modals';
 
 /** A photo the viewer shows: any record with the address of its picture. */
 export interface ViewerPhoto {

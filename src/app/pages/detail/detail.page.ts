@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
-import { NavBackButton } from '../../shell/nav-back-button';
+import { NavBackButton } from '../../ionic/nav-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -16,7 +16,7 @@ import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
 import { APP_CONFIG } from '../../config/app-config';
 import { Log } from '../../platform/log';
 import { PlatformInfo } from '../../platform/platform-info';
-import { Toaster } from '../../platform/toaster';
+import { Toaster } from '../../ionic/toaster';
 import { OrvendalServiceProvider } from '../../services/orvendal-service.provider';
 import { GalleryPhoto, ItemId, ProjectItem, listData, recordData } from '../../services/records';
 import { AppIcons } from '../../shell/icons';

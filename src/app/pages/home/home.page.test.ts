@@ -2,7 +2,7 @@ import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testin
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
-import { Modals } from '../../shell/modals';
+import { Modals } from '../../ionic/modals';
 import { ProyectsScreen } from '../../shell/screens';
 import { Fakes, fakeProviders, makeFakes, settle } from '../../../testing/fakes';
 import { DescargarPage } from '../descargar/descargar.page';

@@ -25,7 +25,7 @@ import { Log } from '../../platform/log';
 import { PlatformInfo } from '../../platform/platform-info';
 import { errorText } from '../../services/records';
 import { ListKind } from '../../shell/list-kind';
-import { Modals } from '../../shell/modals';
+import { Modals } from '../../ionic/modals';
 import { Navigation } from '../../shell/navigation';
 import { ProyectsScreen } from '../../shell/screens';
 import { PAGE_ADDRESS, runsAsApp } from './is-app';

@@ -20,7 +20,7 @@ import { MyShareComponent } from '../../components/my-share/my-share.component';
 import { APP_CONFIG } from '../../config/app-config';
 import { BrowserLaunchOptions, BrowserLauncher } from '../../platform/browser-launcher';
 import { Log } from '../../platform/log';
-import { Toaster } from '../../platform/toaster';
+import { Toaster } from '../../ionic/toaster';
 import { OrvendalServiceProvider } from '../../services/orvendal-service.provider';
 import { ItemId, ProjectItem, errorText, listData } from '../../services/records';
 import { AppIcons } from '../../shell/icons';

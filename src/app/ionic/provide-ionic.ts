@@ -1,3 +1,6 @@
+// Mirrors Ionic 9.0.5's `provideIonicAngular()` (@ionic/angular/standalone).
+// Leaves out: the router input binding (`provideComponentInputBinding`, read by `ion-router-outlet`
+// only) and ModalController and PopoverController (modals.ts fetches the modal one on first use).
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';

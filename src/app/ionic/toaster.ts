@@ -1,3 +1,5 @@
+// Wraps Ionic 9.0.5's `ToastController` (@ionic/angular/toast-controller), fetched on first use.
+// Leaves out: every toast option but message, duration and position (always 'bottom').
 import { Injectable } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 

@@ -1,3 +1,5 @@
+// Wraps Ionic 9.0.5's `ModalController` (@ionic/angular/modal-controller), fetched on first use.
+// Leaves out: PopoverController, and of the controller's API all but create/present, getTop and dismiss.
 import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 

@@ -1,3 +1,6 @@
+// Mirrors Ionic 9.0.5's `IonInput` / `IonTextarea` value accessors (@ionic/angular/standalone).
+// Leaves out: the rest of those wrappers (their inputs, outputs and proxied methods), and every
+// other form element (checkbox, select, toggle, ...), which the forms here do not use.
 import { AfterViewInit, DestroyRef, Directive, ElementRef, Injector, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';

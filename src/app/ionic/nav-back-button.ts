@@ -1,3 +1,6 @@
+// Mirrors Ionic 9.0.5's `IonBackButton` (@ionic/angular/standalone).
+// Leaves out: navigation through NavController and Angular's router, and the proxied inputs;
+// the element itself pops the `ion-nav` it is in.
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
 
