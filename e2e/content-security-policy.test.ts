@@ -25,15 +25,18 @@ function policyOf(html: string): Policy {
   );
 }
 
-/** The policy a build must have: connections only to its back-end, pictures from it, the shop's site and data:. */
+/**
+ * The policy a build must have: connections only to its back-end; pictures from any https address
+ * (records may point at a media host), data: and the build's own hosts where they are plain http.
+ */
 function policyFor(env: AppConfig, devServer = false): Policy {
   const origin = (url: string) => new URL(url).origin;
-  const pictures = new Set([env.ApiBaseUrl, env.ShopSiteUrl, env.ServicesPromoImageUrl].map(origin));
+  const plainHosts = new Set([env.ApiBaseUrl, env.ShopSiteUrl, env.ServicesPromoImageUrl].map(origin).filter((o) => o.startsWith('http:')));
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', ...pictures].sort(),
+    'img-src': ["'self'", 'data:', 'https:', ...plainHosts].sort(),
     'connect-src': [...(devServer ? ["'self'"] : []), origin(env.ApiBaseUrl)].sort(),
     'frame-src': [origin(env.ShopMapEmbedUrl)],
     'object-src': ["'none'"],
@@ -175,6 +178,53 @@ test.describe('content security policy, in the browser', () => {
     await picturesSettled(page);
 
     expect(violations).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('pictures from a media host that is neither the back-end nor the shop site show on the list, the detail and the viewer', async ({
+    page,
+    context,
+  }) => {
+    // The records point at a CDN; connections there stay refused, pictures come through.
+    const media = 'https://media.orvendal-cdn.test';
+    const picture = readFileSync('server/public/images/assets/servicios.jpg');
+    const moved = (url: unknown) => (typeof url === 'string' && /^https?:/.test(url) ? media + new URL(url).pathname : url);
+    await context.route(`${media}/**`, (route) => route.fulfill({ contentType: 'image/jpeg', body: picture }));
+    await context.route(
+      (url) => url.origin === E2E_API_URL && /^\/api\/projects\/(categories\/[^/]+|[^/]+|[^/]+\/gallery)$/.test(url.pathname),
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { data: Record<string, unknown> | Record<string, unknown>[] };
+        const field = route.request().url().endsWith('/gallery') ? 'url' : 'image_url';
+        for (const record of [body.data].flat()) record[field] = moved(record[field]);
+        await route.fulfill({ response, body: JSON.stringify(body) });
+      },
+    );
+    const violations = await watchPolicy(page);
+    const errors = await startApp(page);
+    const loaded = (scope: ReturnType<Page['locator']>) =>
+      scope.evaluateAll((images) => (images as HTMLImageElement[]).map((i) => [new URL(i.src).origin, i.complete && i.naturalWidth > 0]));
+
+    await chooseMenu(page, 'Cocinas');
+    const card = cards(page).first().locator('img');
+    await expect(card).toBeVisible();
+    await expect.poll(() => loaded(card)).toEqual([[media, true]]);
+
+    await cards(page).first().locator('ion-card-title').click();
+    const detail = page.locator('ion-nav > page-detail:not(.ion-page-hidden)').last();
+    const photos = detail.locator('img.main-picture, img.photo');
+    await expect(photos.nth(1)).toBeVisible();
+    await photos.evaluateAll((images) => images.forEach((i) => ((i as HTMLImageElement).loading = 'eager')));
+    await expect.poll(async () => (await loaded(photos)).every(([origin, ok]) => origin === media && ok)).toBe(true);
+
+    await detail.locator('img.main-picture').click();
+    const slide = page.locator('ion-modal my-photo-viewer swiper-slide img').first();
+    await expect(slide).toBeVisible();
+    await expect.poll(() => loaded(slide)).toEqual([[media, true]]);
+
+    const outcome = await page.evaluate((url) => fetch(url).then(() => 'loaded', () => 'refused'), `${media}/x.jpg`);
+    expect(outcome).toBe('refused');
+    await expect.poll(() => violations.filter((v) => v.directive !== 'console').map((v) => v.directive)).toEqual(['connect-src']);
     expect(errors).toEqual([]);
   });
 

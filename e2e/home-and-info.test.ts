@@ -1,5 +1,6 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 import { activeScreen, chooseMenu, expectTitle, startApp } from './helpers/app';
+import { environment as testBuild } from '../src/app/config/environment.e2e';
 import { E2E_API_URL } from './helpers/env';
 import { activeSlide, activeSlideIndex, downloadPrompt, expectPicturesLoaded, startInBrowser } from './helpers/home';
 
@@ -126,15 +127,17 @@ test.describe('Home in the app', () => {
 
 test.describe('information screens', () => {
   test('Conocenos shows its data, the map frame and the footer, also with the map service unreachable @iphone', async ({ page, context }) => {
-    await context.route(/^https:\/\/www\.openstreetmap\.org\//, (route) => route.abort('internetdisconnected'));
+    await context.route((url) => url.origin === new URL(testBuild.ShopMapEmbedUrl).origin, (route) => route.abort('internetdisconnected'));
     const errors = await startApp(page);
     await chooseMenu(page, 'Conocenos');
     await expectTitle(page, 'Conocenos');
     const screen = activeScreen(page);
     await expect(screen.locator('h4')).toHaveText(['Horario Atención al Cliente', 'Dirección', 'Datos de Contacto']);
     const map = screen.locator('iframe');
-    await expect(map).toBeAttached();
+    await expect(map).toHaveAttribute('src', testBuild.ShopMapEmbedUrl);
     await map.scrollIntoViewIfNeeded();
+    // The frame keeps its grey box whatever the map service does.
+    expect(await map.evaluate((f) => getComputedStyle(f).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
     expect((await map.boundingBox())!.height).toBe(300);
     await screen.getByText('Datos de Contacto').scrollIntoViewIfNeeded();
     await expect(screen.getByText('Tel. 961 23 45 67')).toBeVisible();

@@ -28,6 +28,12 @@ describe.each([
     expect(new URL(config.AppStoreUrl).pathname).toMatch(/^\/us\/search\/\S+/);
     expect(new URL(config.AppStoreUrl).search).toBe('?src=globalnav');
     expect(config.ShopYouTubeUrl.endsWith('?guided_help_flow=3')).toBe(true);
+    // The map frame shows Google Maps' embeddable view; the footer's pin opens the place on Google Maps.
+    const embed = new URL(config.ShopMapEmbedUrl);
+    expect(embed.origin).toBe('https://www.google.com');
+    expect(embed.pathname === '/maps/embed' || embed.searchParams.get('output') === 'embed').toBe(true);
+    expect(new URL(config.ShopMapUrl).origin).toBe('https://www.google.com');
+    expect(new URL(config.ShopMapUrl).pathname).toMatch(/^\/maps\/(place|search)\//);
     expect(config.ServicesPromoImageUrl).toMatch(/\/public\/images\/assets\/[^/]+\.jpe?g$/);
   });
 });

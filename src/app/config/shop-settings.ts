@@ -4,6 +4,8 @@ import { AppConfig } from './app-config';
 // Kept apart from environment.ts: the other builds swap that file out, so they cannot import it.
 const api = 'https://api.cocinas-orvendal.example';
 const site = 'https://www.cocinas-orvendal.example';
+// The shop's place as Google Maps finds it: its postal address, as the About screen shows it.
+const place = encodeURIComponent('Calle de San Vicente Mártir 20, 46002 Valencia, España');
 
 export const SHOP_SETTINGS: AppConfig = {
   ApiBaseUrl: api,
@@ -17,8 +19,9 @@ export const SHOP_SETTINGS: AppConfig = {
   ShopFacebookUrl: 'https://www.facebook.com/cocinasorvendal',
   ShopTwitterUrl: 'https://twitter.com/cocinasorvendal',
   ShopYouTubeUrl: 'https://www.youtube.com/@cocinasorvendal?guided_help_flow=3',
-  ShopMapUrl: 'https://www.openstreetmap.org/?mlat=39.4699&mlon=-0.3763#map=17/39.4699/-0.3763',
-  ShopMapEmbedUrl:
-    'https://www.openstreetmap.org/export/embed.html?bbox=-0.3800%2C39.4680%2C-0.3726%2C39.4718&layer=mapnik&marker=39.4699%2C-0.3763',
+  // Google Maps' universal address: on a phone it hands over to the maps app.
+  ShopMapUrl: `https://www.google.com/maps/search/?api=1&query=${place}`,
+  // Served from the same host as the embed code that Google Maps' "Share > Embed a map" gives.
+  ShopMapEmbedUrl: `https://www.google.com/maps?q=${place}&z=17&output=embed`,
   ServicesPromoImageUrl: `${api}/public/images/assets/servicios.jpg`,
 };
