@@ -56,10 +56,38 @@ export class WebBrowserLauncher extends BrowserLauncher {
   }
 }
 
+// What iOS's URL(string:) takes as it is before iOS 17: RFC 3986's characters, "%" only as the start of
+// an escape, one "#", and "[" "]" only around an address in the host.
+const URL_CHARACTER = /^[A-Za-z0-9\-._~:/?#@!$&'()*+,;=[\]]$/;
+const utf8 = new TextEncoder();
+const escape = (text: string) => [...utf8.encode(text)].map((b) => '%' + b.toString(16).toUpperCase().padStart(2, '0')).join('');
+
+/**
+ * `url` in a form that iOS's URL parser accepts: every other character percent-encoded as UTF-8,
+ * escapes already present left as they are. Older iOS gives no URL at all for an address with a
+ * space (the mail link's subject has two), and the app launcher then refuses to open it.
+ */
+export function parsableUrl(url: string): string {
+  const authority = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/.exec(url)?.[0].length ?? 0;
+  let out = '';
+  let fragment = false;
+  for (let i = 0; i < url.length; i++) {
+    const char = String.fromCodePoint(url.codePointAt(i)!);
+    if (char.length === 2) i++;
+    const keep =
+      (char === '%' && /^[0-9A-Fa-f]{2}$/.test(url.slice(i + 1, i + 3))) ||
+      (URL_CHARACTER.test(char) && !((char === '[' || char === ']') && i >= authority) && !(char === '#' && fragment));
+    if (char === '#') fragment = true;
+    out += keep ? char : escape(char);
+  }
+  return out;
+}
+
 /**
  * The installed app hands the address to the system through Capacitor's app launcher: web pages open
  * in the system's browser, `mailto:` in the mail app. The page then belongs to the system, so the
- * handle's `close()` does nothing. A launch that fails is dropped, as the screens expect.
+ * handle's `close()` does nothing. A launch that fails is dropped, as the screens expect. The address
+ * goes in the form iOS can parse; Android reads that form the same.
  */
 @Injectable()
 export class NativeBrowserLauncher extends BrowserLauncher {
@@ -67,7 +95,7 @@ export class NativeBrowserLauncher extends BrowserLauncher {
 
   override open(url: string): BrowserHandle {
     void this.load()
-      .then(({ AppLauncher }) => AppLauncher.openUrl({ url }))
+      .then(({ AppLauncher }) => AppLauncher.openUrl({ url: parsableUrl(url) }))
       .catch(() => undefined);
     return noHandle;
   }
