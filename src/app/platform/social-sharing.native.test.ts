@@ -39,6 +39,32 @@ describe('NativeSocialSharing', () => {
     for (const other of OPS.filter((o) => o !== op)) expect(plugin[other]).not.toHaveBeenCalled();
   });
 
+  // The plugin turns a file:// address into a content URI any chosen app may read: the app's private files.
+  it.each([
+    ['a file:// address into the app\'s data', 'file:///data/data/es.orvendal.cocinas/shared_prefs/CapacitorStorage.xml'],
+    ['an http address', 'http://api.test/public/images/p1.jpg'],
+    ['a data: address', 'data:image/png;base64,iVBORw0KGgo='],
+    ['an address within the app\'s files', 'www/assets/icon/favicon.png'],
+    ['a content: address', 'content://es.orvendal.cocinas.fileprovider/my_images/x.jpg'],
+    ['no text', ''],
+  ])('shares without a picture when the picture is %s', async (_case, bad) => {
+    await sharing.shareViaWhatsApp('T', bad, link);
+    await sharing.shareViaFacebook('T', bad, link);
+    await sharing.shareViaTwitter('T', bad, link);
+    await sharing.shareViaInstagram('T', bad);
+    await sharing.shareViaEmail('m', 's', [], [], [], [bad]);
+    expect(plugin.shareViaWhatsApp).toHaveBeenCalledWith('T', undefined, link);
+    expect(plugin.shareViaFacebook).toHaveBeenCalledWith('T', undefined, link);
+    expect(plugin.shareViaTwitter).toHaveBeenCalledWith('T', undefined, link);
+    expect(plugin.shareViaInstagram).toHaveBeenCalledWith('T', undefined);
+    expect(plugin.shareViaEmail).toHaveBeenCalledWith('m', 's', [], [], [], []);
+  });
+
+  it('keeps the https attachments of an e-mail and drops the others', async () => {
+    await sharing.shareViaEmail('m', 's', [], [], [], ['file:///sdcard/x.jpg', image, 'javascript:alert(1)']);
+    expect(plugin.shareViaEmail).toHaveBeenCalledWith('m', 's', [], [], [], [image]);
+  });
+
   it('hands the plugin copies of the recipient lists, which it may change', async () => {
     const files = Object.freeze([image]);
     await sharing.shareViaEmail('m', 's', [], [], [], files);

@@ -6,13 +6,15 @@ import { SocialSharing } from './social-sharing';
  * Sharing in the installed app, through the Cordova social-sharing plugin: each channel's own app,
  * or the mail composer, with the message, the picture (fetched by the plugin) and the link.
  * A share counts as done once the other app has it, whether or not the user then sends it there.
+ * Only https pictures reach the plugin: it would hand any other address (a `file://` one into the
+ * app's private files, say) to the chosen app. A share without a usable picture goes without one.
  */
 @Injectable()
 export class NativeSocialSharing extends SocialSharing {
   private readonly plugin = inject(CordovaSocialSharing);
 
   override shareViaWhatsApp(message: string, image?: string | null, url?: string | null): Promise<void> {
-    return settled(this.plugin.shareViaWhatsApp(message, image ?? undefined, url ?? undefined));
+    return settled(this.plugin.shareViaWhatsApp(message, picture(image), url ?? undefined));
   }
 
   override shareViaEmail(
@@ -23,20 +25,31 @@ export class NativeSocialSharing extends SocialSharing {
     bcc: readonly string[],
     files: readonly string[],
   ): Promise<void> {
-    return settled(this.plugin.shareViaEmail(message, subject, [...to], [...cc], [...bcc], [...files]));
+    return settled(this.plugin.shareViaEmail(message, subject, [...to], [...cc], [...bcc], files.flatMap((f) => picture(f) ?? [])));
   }
 
   override shareViaFacebook(message: string, image?: string | null, url?: string | null): Promise<void> {
-    return settled(this.plugin.shareViaFacebook(message, image ?? undefined, url ?? undefined));
+    return settled(this.plugin.shareViaFacebook(message, picture(image), url ?? undefined));
   }
 
   override shareViaTwitter(message: string, image?: string | null, url?: string | null): Promise<void> {
-    return settled(this.plugin.shareViaTwitter(message, image ?? undefined, url ?? undefined));
+    return settled(this.plugin.shareViaTwitter(message, picture(image), url ?? undefined));
   }
 
   override shareViaInstagram(message: string, image?: string | null): Promise<void> {
     // The plugin's typing wants a picture; it shares the message alone when there is none.
-    return settled(this.plugin.shareViaInstagram(message, image ?? (undefined as unknown as string)));
+    return settled(this.plugin.shareViaInstagram(message, picture(image) as string));
+  }
+}
+
+/** The address of a picture the plugin may fetch and pass on: https only, or none. */
+export function picture(image: string | null | undefined): string | undefined {
+  if (typeof image !== 'string') return undefined;
+  try {
+    const url = new URL(image);
+    return url.protocol === 'https:' && url.hostname !== '' ? url.href : undefined;
+  } catch {
+    return undefined;
   }
 }
 
