@@ -1,4 +1,4 @@
-import { mkdir, open, readFile } from 'node:fs/promises';
+import { type FileHandle, mkdir, open, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 /** The members of an enquiry, in the order the app writes them; each may be missing. */
@@ -43,12 +43,24 @@ export class EnquiryLog {
   private async write(line: string): Promise<void> {
     const dir = path.dirname(this.file);
     await mkdir(dir, { recursive: true });
-    const handle = await open(this.file, 'a');
+    const handle = await open(this.file, 'a+');
     let created: boolean;
     try {
-      created = (await handle.stat()).size === 0;
-      await handle.writeFile(line, 'utf8');
-      await handle.sync();
+      const size = (await handle.stat()).size;
+      created = size === 0;
+      // A line torn by a crash stays as it is, but the next record must not be glued onto it.
+      const text = size > 0 && !(await endsInNewline(handle, size)) ? `\n${line}` : line;
+      try {
+        await handle.writeFile(text, 'utf8');
+        await handle.sync();
+      } catch (error) {
+        // A full disk can take part of the line: cut back to where it began, so no torn line stays.
+        await handle
+          .truncate(size)
+          .then(() => handle.sync())
+          .catch(() => undefined);
+        throw error;
+      }
     } finally {
       await handle.close();
     }
@@ -57,8 +69,28 @@ export class EnquiryLog {
   }
 }
 
-/** The records of an enquiries file in the order received; a missing file has none. */
-export async function readEnquiries(file: string): Promise<EnquiryRecord[]> {
+async function endsInNewline(handle: FileHandle, size: number): Promise<boolean> {
+  const last = Buffer.alloc(1);
+  await handle.read(last, 0, 1, size - 1);
+  return last[0] === 0x0a;
+}
+
+/** A line of the enquiries file that is not a record: what a crash or a full disk left. */
+export interface SkippedLine {
+  /** Counted from 1. */
+  line: number;
+  text: string;
+}
+
+const warnSkipped = (file: string) => ({ line, text }: SkippedLine) =>
+  console.warn(`${file}:${line}: skipped a line that is not a whole record: ${text.slice(0, 80)}`);
+
+/**
+ * The records of an enquiries file in the order received; a missing file has none. A line that is
+ * not a record (torn by a crash or a full disk) is skipped and passed to `skipped`, which by
+ * default warns on the console.
+ */
+export async function readEnquiries(file: string, skipped = warnSkipped(file)): Promise<EnquiryRecord[]> {
   let text: string;
   try {
     text = await readFile(file, 'utf8');
@@ -66,10 +98,27 @@ export async function readEnquiries(file: string): Promise<EnquiryRecord[]> {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
     throw error;
   }
-  return text
-    .split('\n')
-    .filter((line) => line.trim() !== '')
-    .map((line) => JSON.parse(line) as EnquiryRecord);
+  const records: EnquiryRecord[] = [];
+  text.split('\n').forEach((line, index) => {
+    if (line.trim() === '') return;
+    const record = parseRecord(line);
+    if (record) records.push(record);
+    else skipped({ line: index + 1, text: line });
+  });
+  return records;
+}
+
+function parseRecord(line: string): EnquiryRecord | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(line);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { receivedAt, enquiry } = value as Partial<EnquiryRecord>;
+  if (typeof receivedAt !== 'string' || enquiryProblem(enquiry) !== undefined) return undefined;
+  return value as EnquiryRecord;
 }
 
 async function syncDirectory(dir: string): Promise<void> {
