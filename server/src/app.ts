@@ -1,5 +1,6 @@
 import path from 'node:path';
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -33,7 +34,23 @@ export interface ServerOptions {
   /** Origins allowed to call the API from a browser. */
   corsOrigins?: string[];
   logger?: FastifyServerOptions['logger'];
+  /** Requests each client may make per time window; off by default (the server listens on loopback). */
+  rateLimit?: RateLimit | false;
+  /** Milliseconds a request may take to arrive in full, and a connection may stay silent. */
+  timeouts?: { request: number; connection: number };
 }
+
+export interface RateLimit {
+  max: number;
+  /** Milliseconds. */
+  timeWindow: number;
+}
+
+/** For a server reachable beyond this machine: a phone browsing quickly stays well under it. */
+export const RATE_LIMIT: RateLimit = { max: 1200, timeWindow: 60_000 };
+
+/** Bodies are at most 16 KiB, so a request still arriving after this is stalled, not slow. */
+export const TIMEOUTS = { request: 10_000, connection: 10_000 };
 
 /** Largest accepted request body, in bytes. */
 export const BODY_LIMIT = 16 * 1024;
@@ -43,8 +60,23 @@ const MAX_PARAM_LENGTH = 12_000;
 
 const NOT_FOUND = { error: 'No encontrado' };
 
-class BadRequest extends Error {
-  readonly statusCode = 400;
+/** A fault of the request, answered with its status and its message. */
+class ClientError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+// A charset other than UTF-8 would be read as UTF-8 and stored as replacement characters.
+function charsetProblem(contentType: string | undefined): ClientError | undefined {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(contentType ?? '')?.[1]?.toLowerCase();
+  if (charset === undefined || charset === 'utf-8' || charset === 'utf8') return undefined;
+  return new ClientError(415, 'El cuerpo debe enviarse en UTF-8');
 }
 
 /** The back-end, ready for `inject` or `listen`. */
@@ -54,10 +86,22 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const catalogue = new Catalogue(seed, publicUrl);
   const enquiries = new EnquiryLog(options.enquiriesFile ?? path.join(REPO_ROOT, DEFAULT_ENQUIRIES_FILE));
 
+  const timeouts = options.timeouts ?? TIMEOUTS;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    // A client that sends part of a request and then nothing must not hold its connection for ever.
+    requestTimeout: timeouts.request,
+    connectionTimeout: timeouts.connection,
+    keepAliveTimeout: Math.min(5_000, timeouts.connection),
+    // Node checks the request time-out on this interval (30 s unless told).
+    http: { connectionsCheckingInterval: Math.min(1_000, timeouts.request), headersTimeout: timeouts.request },
+    // Fastify's own answers to an over-long or malformed address echo the whole path.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return reply.code(414).send({ error: 'La dirección es demasiado larga' });
+      return reply.code(400).send({ error: 'Dirección no válida' });
+    },
   });
 
   void app.register(cors, {
@@ -66,13 +110,32 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     allowedHeaders: ['Content-Type'],
   });
 
+  if (options.rateLimit) {
+    void app.register(rateLimit, {
+      max: options.rateLimit.max,
+      timeWindow: options.rateLimit.timeWindow,
+      errorResponseBuilder: () => new ClientError(429, 'Demasiadas peticiones: espera un momento'),
+      // The routes are added below without waiting for the plugin; one hook covers them all, 404s too.
+      global: false,
+    });
+    app.after(() => app.addHook('onRequest', app.rateLimit()));
+  }
+
   // Only JSON bodies are read, and through our parser so that every fault is a JSON 400.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const refused = charsetProblem(request.headers['content-type']);
+    if (refused) return done(refused, undefined);
+    let text: string;
     try {
-      done(null, JSON.parse(body as string));
+      text = utf8.decode(body as Buffer);
     } catch {
-      done(new BadRequest('El cuerpo no es JSON válido'), undefined);
+      return done(new ClientError(400, 'El cuerpo no es UTF-8 válido'), undefined);
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ClientError(400, 'El cuerpo no es JSON válido'), undefined);
     }
   });
 
@@ -85,7 +148,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       return reply.code(415).send({ error: 'El cuerpo debe enviarse como application/json' });
     }
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ error: error instanceof BadRequest ? error.message : 'Petición no válida' });
+      return reply.code(status).send({ error: error instanceof ClientError ? error.message : 'Petición no válida' });
     }
     request.log.error(error);
     return reply.code(500).send({ error: 'Error interno del servidor' });

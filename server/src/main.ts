@@ -1,7 +1,7 @@
-import { buildServer } from './app.js';
+import { buildServer, RATE_LIMIT } from './app.js';
 import { DATA_DIR, PUBLIC_DIR, REPO_ROOT } from './paths.js';
 import { loadSeed, seedPictures } from './seed.js';
-import { readSettings } from './settings.js';
+import { isLoopback, readSettings } from './settings.js';
 import { scanPublicFiles } from './static.js';
 import { UPLOADS_PATH } from './catalogue.js';
 
@@ -20,6 +20,8 @@ async function main(): Promise<void> {
     enquiriesFile: settings.enquiriesFile,
     corsOrigins: settings.corsOrigins,
     logger: { level: 'warn' },
+    // Beyond loopback anyone on the network can reach it: limit what each client may ask.
+    rateLimit: isLoopback(settings.host) ? false : RATE_LIMIT,
   });
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

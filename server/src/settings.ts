@@ -43,6 +43,12 @@ export function readSettings(env: Record<string, string | undefined>, repoRoot: 
   return { port, host, publicUrl, enquiriesFile, corsOrigins };
 }
 
+/** True when `host` only listens on this machine: then no other client can reach the server. */
+export function isLoopback(host: string): boolean {
+  const name = host.toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
 export function normalisePublicUrl(text: string): string {
   let url: URL;
   try {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_CORS_ORIGINS, readSettings } from '../src/settings.js';
+import { DEFAULT_CORS_ORIGINS, isLoopback, readSettings } from '../src/settings.js';
 
 const ROOT = '/repo';
 
@@ -38,5 +38,21 @@ describe('readSettings', () => {
     [{ PUBLIC_URL: 'http://tienda.test/?a=1' }, /PUBLIC_URL/],
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env, ROOT)).toThrow(message);
+  });
+});
+
+describe('isLoopback', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.1.2.3', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['localhost', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['192.168.1.20', false],
+    ['127.0.0.1.example.test', false],
+  ])('%s: %s', (host, loopback) => {
+    expect(isLoopback(host)).toBe(loopback);
   });
 });

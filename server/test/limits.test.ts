@@ -1,0 +1,126 @@
+import { existsSync } from 'node:fs';
+import { connect } from 'node:net';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type ServerOptions } from '../src/app.js';
+import { smallSeed, tempDir } from './fixtures.js';
+
+let tmp: ReturnType<typeof tempDir>;
+let file: string;
+let app: FastifyInstance;
+
+const build = (options: ServerOptions = {}) => {
+  app = buildServer({ seed: smallSeed(), enquiriesFile: file, ...options });
+  return app;
+};
+
+beforeEach(() => {
+  tmp = tempDir();
+  file = path.join(tmp.dir, 'enquiries.jsonl');
+});
+
+afterEach(async () => {
+  await app?.close();
+  tmp.remove();
+});
+
+const post = (payload: Buffer | string, contentType: string) =>
+  app.inject({ method: 'POST', url: '/api/mail', headers: { 'content-type': contentType }, payload });
+
+describe('the body of an enquiry', () => {
+  const body = '{"name":"José Núñez"}';
+
+  it.each([
+    ['application/json; charset=latin1', Buffer.from(body, 'latin1')],
+    ['application/json; charset=ISO-8859-1', Buffer.from(body, 'latin1')],
+    ['application/json; charset=utf-16le', Buffer.from(body, 'utf16le')],
+    ['application/json;charset="windows-1252"', Buffer.from(body, 'latin1')],
+  ])('declared as %s is refused with 415 and not kept', async (contentType, payload) => {
+    build();
+    const response = await post(payload, contentType);
+    expect(response.statusCode).toBe(415);
+    expect(response.json()).toEqual({ error: 'El cuerpo debe enviarse en UTF-8' });
+    expect(existsSync(file)).toBe(false);
+  });
+
+  it.each(['application/json', 'application/json; charset=utf-8', 'application/json; charset=UTF-8', 'application/json;charset="utf-8"', 'application/json; charset=utf8'])(
+    'declared as %s is taken',
+    async (contentType) => {
+      build();
+      expect((await post(Buffer.from(body, 'utf8'), contentType)).statusCode).toBe(200);
+    },
+  );
+
+  it.each([
+    ['Latin-1 bytes sent as UTF-8', Buffer.from(body, 'latin1')],
+    ['a stray continuation byte', Buffer.from([...Buffer.from('{"name":"'), 0x80, ...Buffer.from('"}')])],
+    ['an overlong "/"', Buffer.from([...Buffer.from('{"name":"'), 0xc0, 0xaf, ...Buffer.from('"}')])],
+    ['a lone surrogate', Buffer.from([...Buffer.from('{"name":"'), 0xed, 0xa0, 0x80, ...Buffer.from('"}')])],
+  ])('that is not UTF-8 (%s) is refused with 400 and not kept', async (_case, payload) => {
+    build();
+    const response = await post(payload, 'application/json; charset=utf-8');
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: 'El cuerpo no es UTF-8 válido' });
+    expect(existsSync(file)).toBe(false);
+  });
+});
+
+describe('addresses Fastify refuses itself', () => {
+  it.each([
+    ['an over-long id list', `/api/projects/favorites/${'12345,'.repeat(3000)}`, 414, 'La dirección es demasiado larga'],
+    ['a malformed escape', '/api/projects/%zz', 400, 'Dirección no válida'],
+  ])('%s answers in the JSON error shape without echoing the path', async (_case, url, status, error) => {
+    build();
+    const response = await app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.json()).toEqual({ error });
+  });
+});
+
+describe('rate limit', () => {
+  it('answers 429 in the JSON error shape once a client has used its requests, to any path', async () => {
+    build({ rateLimit: { max: 3, timeWindow: 60_000 } });
+    const statuses = [];
+    for (const url of ['/api/blogs', '/api/projects/1', '/nada', '/api/blogs']) statuses.push((await app.inject({ url })).statusCode);
+    expect(statuses).toEqual([200, 200, 404, 429]);
+    const refused = await app.inject({ url: '/api/catalogs', headers: { origin: 'http://localhost:8100' } });
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ error: 'Demasiadas peticiones: espera un momento' });
+    expect(refused.headers['retry-after']).toBeDefined();
+    // The app on another origin can still read the refusal.
+    expect(refused.headers['access-control-allow-origin']).toBe('http://localhost:8100');
+  });
+
+  it('counts each client apart', async () => {
+    build({ rateLimit: { max: 1, timeWindow: 60_000 } });
+    const from = (remoteAddress: string) => app.inject({ url: '/api/blogs', remoteAddress });
+    expect([(await from('192.0.2.1')).statusCode, (await from('192.0.2.2')).statusCode, (await from('192.0.2.1')).statusCode]).toEqual([200, 200, 429]);
+  });
+
+  it('is off unless asked for', async () => {
+    build();
+    for (let i = 0; i < 50; i++) expect((await app.inject({ url: '/api/blogs' })).statusCode).toBe(200);
+  });
+});
+
+describe('time-outs', () => {
+  // What a stalled client does: the headers and 5 of the 100 bytes it announced, then nothing.
+  it('closes a connection whose request stops arriving', async () => {
+    build({ timeouts: { request: 300, connection: 300 } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as { port: number };
+    const socket = connect(port, '127.0.0.1');
+    socket.write('POST /api/mail HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"nam');
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    await new Promise<void>((resolve, reject) => {
+      socket.on('close', () => resolve());
+      socket.on('error', reject);
+    });
+    // Node answers 408 when it notices the request time-out first, and closes silently on an idle socket.
+    expect(answer === '' || answer.startsWith('HTTP/1.1 408')).toBe(true);
+    expect(existsSync(file)).toBe(false);
+  });
+});
