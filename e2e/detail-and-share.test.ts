@@ -117,6 +117,27 @@ test.describe('project detail', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the viewer covers the screen at phone and tablet sizes, upright and sideways @iphone', async ({ page, request }) => {
+    const six = (await kitchens(request)).find((k) => k.photos.length === 6)!;
+    const errors = await startApp(page);
+    await chooseMenu(page, 'Cocinas');
+    await openDetail(page, six.title);
+    for (const [width, height] of [[412, 839], [839, 412], [768, 1024], [1024, 768], [1366, 1024]]) {
+      await page.setViewportSize({ width, height });
+      await detail(page).locator('.main-picture').click();
+      await expect(counter(page)).toHaveText('1 / 6');
+      // Ionic's modal makes a centred card from 768 px on; the viewer's stays edge to edge.
+      await expect.poll(() => viewer(page).boundingBox(), { message: `${width}×${height}` }).toEqual({ x: 0, y: 0, width, height });
+      const corner = await viewer(page).evaluate(
+        (el) => getComputedStyle(el.closest('ion-modal')!.shadowRoot!.querySelector('.modal-wrapper')!).borderTopLeftRadius,
+      );
+      expect(corner).toBe('0px');
+      await viewer(page).getByRole('button', { name: 'Cerrar' }).click();
+      await expect(viewer(page)).toHaveCount(0);
+    }
+    expect(errors).toEqual([]);
+  });
+
   test('two arrow taps replace the detail, and one back step returns to the list @iphone', async ({ page, request }) => {
     const list = await kitchens(request);
     const errors = await startApp(page);
@@ -127,7 +148,12 @@ test.describe('project detail', () => {
 
     await detail(page).getByRole('button', { name: 'Proyecto siguiente' }).click();
     await expect(detail(page).locator('h1')).toHaveText(list[1].title);
-    await detail(page).getByRole('button', { name: 'Proyecto siguiente' }).click();
+    // The whole cell reacts, not only the arrow in its middle.
+    const nextCell = detail(page).locator('.neighbours ion-col').nth(2);
+    const cellBox = (await nextCell.boundingBox())!;
+    const arrowBox = (await nextCell.getByRole('button').boundingBox())!;
+    expect(cellBox.x + 3).toBeLessThan(arrowBox.x);
+    await nextCell.click({ position: { x: 3, y: 3 } });
     await expect(detail(page).locator('h1')).toHaveText(list[2].title);
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
 

@@ -200,6 +200,26 @@ describe('DetailPage', () => {
       expect(el.querySelectorAll('.neighbours ion-col')).toHaveLength(cells);
     });
 
+    it.each([
+      ['both arrows', 4, 6, [[], [4], [6], []]],
+      ['no previous neighbour: its cell ignores taps', 0, 6, [[], [], [6], []]],
+    ])('a tap anywhere in a neighbour cell, or on its arrow, calls arrowTapped once (%s)', async (_case, prev_id, next_id, expected) => {
+      const el = await loaded(project({ prev_id, next_id }));
+      const tapped = vi.spyOn(page, 'arrowTapped').mockImplementation(() => undefined);
+      const cells = [...el.querySelectorAll<HTMLElement>('.neighbours ion-col')];
+      const seen = cells.map((cell) => {
+        tapped.mockClear();
+        cell.click();
+        const fromCell = tapped.mock.calls.map(([id]) => id);
+        tapped.mockClear();
+        cell.querySelector<HTMLElement>('ion-button')?.click();
+        const fromArrow = tapped.mock.calls.map(([id]) => id);
+        expect(fromArrow.length === 0 || fromArrow.join() === fromCell.join()).toBe(true);
+        return fromCell;
+      });
+      expect(seen).toEqual(expected);
+    });
+
     it('an arrow replaces this detail: pop, then push the neighbour with the current favourites and mode', async () => {
       await fakes.store.set(FAVORITES_KEY, [1]);
       open({ favorites: [1], isFavorites: true });
