@@ -20,6 +20,11 @@ export class Modals {
     return this.controller !== undefined && (await (await this.controller).getTop()) !== undefined;
   }
 
+  /** Fetches the modal's code ahead of the first modal. */
+  async preload(): Promise<void> {
+    await this.load();
+  }
+
   /** Closes the topmost modal. */
   async dismiss(): Promise<boolean> {
     return this.controller !== undefined && (await this.controller).dismiss();
@@ -28,8 +33,13 @@ export class Modals {
   // The modal screens inject this same controller to close themselves: it is provided in an
   // injector of its own, which the screens' injectors descend from.
   private load(): Promise<ModalController> {
-    this.controller ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
-      createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+    // A failed fetch is not kept: the next modal tries again.
+    this.controller ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) => createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+      (error: unknown) => {
+        this.controller = undefined;
+        throw error;
+      },
     );
     return this.controller;
   }

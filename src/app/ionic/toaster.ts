@@ -7,6 +7,9 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 export abstract class Toaster {
   /** Shows `message` for `duration` milliseconds. */
   abstract show(message: string, duration: number): Promise<void>;
+
+  /** Fetches what a notice needs ahead of the first one. */
+  async preload(): Promise<void> {}
 }
 
 @Injectable()
@@ -15,8 +18,23 @@ export class IonicToaster extends Toaster {
   private toasts: Promise<ToastController> | undefined;
 
   override async show(message: string, duration: number): Promise<void> {
-    this.toasts ??= import('@ionic/angular/toast-controller').then((m) => new m.ToastController());
-    const toast = await (await this.toasts).create({ message, duration, position: 'bottom' });
+    const toast = await (await this.load()).create({ message, duration, position: 'bottom' });
     await toast.present();
+  }
+
+  override async preload(): Promise<void> {
+    await this.load();
+  }
+
+  // A failed fetch is not kept: the next notice tries again.
+  private load(): Promise<ToastController> {
+    this.toasts ??= import('@ionic/angular/toast-controller').then(
+      (m) => new m.ToastController(),
+      (error: unknown) => {
+        this.toasts = undefined;
+        throw error;
+      },
+    );
+    return this.toasts;
   }
 }

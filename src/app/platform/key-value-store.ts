@@ -12,6 +12,9 @@ export abstract class KeyValueStore {
   abstract set(key: string, value: unknown): Promise<void>;
   /** Removes `key`; removing a missing key is not an error. */
   abstract remove(key: string): Promise<void>;
+
+  /** Fetches the store's code ahead of its first use. */
+  async preload(): Promise<void> {}
 }
 
 // Values are kept as JSON text so that a list comes back as a list.
@@ -49,7 +52,16 @@ export class PreferencesStore extends KeyValueStore {
     const { Preferences } = await this.load();
     await Preferences.remove({ key });
   }
+
+  // In a browser the plugin fetches its web code on its first call: a read brings it in.
+  override async preload(): Promise<void> {
+    const { Preferences } = await this.load();
+    await Preferences.get({ key: PRELOAD_KEY });
+  }
 }
+
+// Never written: read once to fetch the plugin's code.
+const PRELOAD_KEY = 'preload';
 
 /** Kept in memory only: for tests and as a stand-in where no store is wanted. */
 export class MemoryStore extends KeyValueStore {

@@ -18,6 +18,7 @@ import { HardwareBackButton } from './back-button';
 import { isListKind } from './list-kind';
 import { MENU_PAGES, MenuEntry } from './menu';
 import { Navigation } from './navigation';
+import { Prefetch } from './prefetch';
 
 /** The root view: the side menu beside the one navigation stack. */
 @Component({
@@ -43,7 +44,11 @@ export class AppComponent {
   constructor() {
     this.initializeApp();
     this.pages = MENU_PAGES;
-    afterNextRender(() => this.navigation.attach(this.nav()));
+    const prefetch = inject(Prefetch);
+    afterNextRender(() => {
+      this.navigation.attach(this.nav());
+      prefetch.start(this.nav());
+    });
     inject(HardwareBackButton).start(() => this.nav());
   }
 

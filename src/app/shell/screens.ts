@@ -12,3 +12,5 @@ export const DetailScreen: Screen = () => import('../pages/detail/detail.page').
 export const DatosScreen: Screen = () => import('../pages/datos/datos.page').then((m) => m.DatosPage);
 export const ServiciosScreen: Screen = () => import('../pages/servicios/servicios.page').then((m) => m.ServiciosPage);
 export const AboutScreen: Screen = () => import('../pages/about/about.page').then((m) => m.AboutPage);
+/** The download prompt, a modal over Home in a plain browser. */
+export const DescargarScreen: Screen = () => import('../pages/descargar/descargar.page').then((m) => m.DescargarPage);

@@ -16,4 +16,9 @@ export class PhotoViewer {
     const { PhotoViewerComponent } = await import('./photo-viewer.component');
     await this.modals.open(PhotoViewerComponent, { photos, initialSlide }, 'photo-viewer-modal');
   }
+
+  /** Fetches the viewer's code (Swiper among it) ahead of its first opening. */
+  async preload(): Promise<void> {
+    await import('./photo-viewer.component');
+  }
 }

@@ -52,24 +52,35 @@ describe('HomePage', () => {
     expect(new Set(page.items.map((s) => s.url)).size).toBe(6);
   });
 
+  /** Home's first picture arrives: what waits for it may start. */
+  async function firstPictureShown(): Promise<void> {
+    const el = await render();
+    el.querySelector('.carousel-poster')!.dispatchEvent(new Event('load'));
+  }
+
   describe('on entry', () => {
     it.each([
       ['a browser', false, 'https://www.cocinas-orvendal.example/', false],
       ['the dev server', false, 'http://localhost:8100/', true],
       ['the installed Android app', true, 'https://localhost/', true],
-    ])('%s (native %s, %s): isApp %s, and the prompt opens only in a browser', async (_case, native, pageAddress, app) => {
+    ])('%s (native %s, %s): isApp %s, and the prompt opens only in a browser, once the first picture is shown', async (_case, native, pageAddress, app) => {
       fakes.platform.native = native;
       address = pageAddress;
-      const show = vi.spyOn(page, 'showDescargar');
       page.ionViewWillEnter();
       expect(page.isApp()).toBe(app);
-      expect(show).toHaveBeenCalledTimes(app ? 0 : 1);
-      if (!app) {
+      await settle();
+      expect(modals.open).not.toHaveBeenCalled();
+      await firstPictureShown();
+      if (app) {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        expect(modals.open).not.toHaveBeenCalled();
+      } else {
         await vi.waitFor(() => expect(modals.open).toHaveBeenCalledExactlyOnceWith(DescargarPage));
       }
     });
 
     it('works isApp out again on every entry, and prompts on each one in a browser', async () => {
+      await firstPictureShown();
       page.ionViewWillEnter();
       expect(page.isApp()).toBe(true);
       address = 'https://localhost:8100/';
@@ -80,15 +91,24 @@ describe('HomePage', () => {
       await settle();
       expect(modals.open).toHaveBeenCalledTimes(2);
     });
+
+    it('opens the prompt even if the first picture fails', async () => {
+      address = 'https://www.cocinas-orvendal.example/';
+      page.ionViewWillEnter();
+      const el = await render();
+      el.querySelector('.carousel-poster')!.dispatchEvent(new Event('error'));
+      await vi.waitFor(() => expect(modals.open).toHaveBeenCalledExactlyOnceWith(DescargarPage));
+    });
   });
 
-  it('opens no prompt once Home has been replaced while the prompt was loading', async () => {
+  it('opens no prompt once Home has been replaced while the prompt was waiting or loading', async () => {
     address = 'https://www.cocinas-orvendal.example/';
     page.ionViewWillEnter();
+    await firstPictureShown();
     fixture.destroy();
     await settle();
     await import('../descargar/descargar.page');
-    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(modals.open).not.toHaveBeenCalled();
   });
 

@@ -24,10 +24,11 @@ import { APP_CONFIG } from '../../config/app-config';
 import { Log } from '../../platform/log';
 import { PlatformInfo } from '../../platform/platform-info';
 import { errorText } from '../../services/records';
+import { IdleQueue } from '../../shell/idle';
 import { ListKind } from '../../shell/list-kind';
 import { Modals } from '../../ionic/modals';
 import { Navigation } from '../../shell/navigation';
-import { ProyectsScreen } from '../../shell/screens';
+import { DescargarScreen, ProyectsScreen } from '../../shell/screens';
 import { PAGE_ADDRESS, runsAsApp } from './is-app';
 
 /** One picture of the carousel; `id` is its position as text. */
@@ -65,6 +66,7 @@ export class HomePage {
   private readonly platform = inject(PlatformInfo);
   private readonly pageAddress = inject(PAGE_ADDRESS);
   private readonly log = inject(Log);
+  private readonly idle = inject(IdleQueue);
   private readonly carousel = viewChild.required<ElementRef<SwiperContainer>>('carousel');
   private destroyed = false;
   private carouselStarted = false;
@@ -81,14 +83,21 @@ export class HomePage {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
+  // The prompt and the carousel wait until Home has settled (its first picture shown, the main
+  // thread idle): before that they would compete with Home's own first paint.
   ionViewWillEnter(): void {
     this.isApp.set(runsAsApp(this.pageAddress(), this.platform.isNative()));
-    if (!this.isApp()) void this.showDescargar();
+    if (!this.isApp()) this.idle.add(() => this.showDescargar(), { first: true });
   }
 
   // Started only once the screen is shown: started earlier inside the stack, autoplay stays paused.
   ionViewDidEnter(): void {
-    void this.startCarousel();
+    this.idle.add(() => this.startCarousel(), { first: true });
+  }
+
+  /** The first picture has been shown, or has failed: what can wait may start. */
+  protected firstPictureSettled(): void {
+    this.idle.begin();
   }
 
   itemTapped(id: string): void {
@@ -100,14 +109,16 @@ export class HomePage {
   }
 
   async showDescargar(): Promise<void> {
-    const { DescargarPage } = await import('../descargar/descargar.page');
-    // Home may have been replaced while the prompt's code was on its way: no prompt over another screen.
+    // Home may have been replaced while waiting or while the prompt's code was on its way: no
+    // prompt over another screen.
     if (this.destroyed) return;
-    await this.modals.open(DescargarPage);
+    const prompt = await DescargarScreen();
+    if (this.destroyed) return;
+    await this.modals.open(prompt);
   }
 
   private async startCarousel(): Promise<void> {
-    if (this.carouselStarted) return;
+    if (this.carouselStarted || this.destroyed) return;
     this.carouselStarted = true;
     try {
       const { startCarousel } = await import('./carousel');

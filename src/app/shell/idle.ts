@@ -1,0 +1,70 @@
+import { Injectable } from '@angular/core';
+
+/** Work that can wait; a returned promise holds the queue until it settles (or for `TASK_LIMIT_MS`). */
+export type IdleTask = () => unknown;
+
+/** The queue starts by itself this long after the app has, should the first screen never call `begin`. */
+export const START_LIMIT_MS = 6000;
+/** A task that has not settled by then no longer holds the others back (a stalled download, say). */
+export const TASK_LIMIT_MS = 5000;
+// With no idle callbacks (Safari), each task waits this long instead.
+const FALLBACK_DELAY_MS = 100;
+// An idle callback comes after this long even on a busy page.
+const IDLE_TIMEOUT_MS = 3000;
+
+/**
+ * The one queue for work that can wait: the download prompt, the carousel, and the code of the
+ * screens and modals not shown yet. Nothing runs before the first screen has shown its main picture
+ * (`begin`); then one task at a time, each once the main thread is idle, so that none of them
+ * competes with what is on the screen. A task's failure is its own: the queue goes on.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdleQueue {
+  private readonly soon: IdleTask[] = [];
+  private readonly later: IdleTask[] = [];
+  private started = false;
+  private running = false;
+
+  constructor() {
+    setTimeout(() => this.begin(), START_LIMIT_MS);
+  }
+
+  /** Queues `task`; `first` puts it before the tasks that were not queued as `first`. */
+  add(task: IdleTask, options?: { readonly first?: boolean }): void {
+    (options?.first ? this.soon : this.later).push(task);
+    this.pump();
+  }
+
+  /** The first screen has shown its largest picture (or given up on it): the queue may start. */
+  begin(): void {
+    if (this.started) return;
+    this.started = true;
+    this.pump();
+  }
+
+  private pump(): void {
+    if (!this.started || this.running || this.soon.length + this.later.length === 0) return;
+    this.running = true;
+    whenIdle(async () => {
+      const task = this.soon.shift() ?? this.later.shift()!;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      try {
+        await Promise.race([
+          Promise.resolve().then(task),
+          new Promise((resolve) => (timer = setTimeout(resolve, TASK_LIMIT_MS))),
+        ]);
+      } catch {
+        // The task deals with its own failure, or it did not matter (a prefetch).
+      } finally {
+        clearTimeout(timer);
+        this.running = false;
+        this.pump();
+      }
+    });
+  }
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, FALLBACK_DELAY_MS);
+}

@@ -1,0 +1,41 @@
+import { TestBed } from '@angular/core/testing';
+import type { AnimationBuilder } from '@ionic/core/components';
+import { vi } from 'vitest';
+import { PhotoViewer } from '../components/photo-viewer/photo-viewer';
+import { Toaster } from '../platform/toaster';
+import { Fakes, fakeProviders, makeFakes } from '../../testing/fakes';
+import { IdleQueue } from './idle';
+import { Modals } from './modals';
+import { Prefetch } from './prefetch';
+
+describe('Prefetch', () => {
+  let fakes: Fakes;
+  const modals = { preload: vi.fn() };
+  const viewer = { preload: vi.fn() };
+
+  beforeEach(() => {
+    fakes = makeFakes();
+    modals.preload.mockReset().mockRejectedValue(new Error('offline'));
+    viewer.preload.mockReset().mockResolvedValue(undefined);
+    TestBed.configureTestingModule({
+      providers: [...fakeProviders(fakes), { provide: Modals, useValue: modals }, { provide: PhotoViewer, useValue: viewer }],
+    });
+  });
+
+  it('fetches the modal, viewer and notice code once the queue starts, going on past a failure', async () => {
+    const toaster = vi.spyOn(TestBed.inject(Toaster), 'preload');
+    const prefetch = TestBed.inject(Prefetch);
+    const stack: { animation?: AnimationBuilder } = {};
+    prefetch.start(stack);
+    prefetch.start(stack);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(modals.preload).not.toHaveBeenCalled();
+
+    TestBed.inject(IdleQueue).begin();
+    await vi.waitFor(() => expect(toaster).toHaveBeenCalledOnce());
+    expect(modals.preload).toHaveBeenCalledOnce();
+    expect(viewer.preload).toHaveBeenCalledOnce();
+    // The stack gets its slide animation, so a push or pop fetches nothing.
+    await vi.waitFor(() => expect(stack.animation).toBeTypeOf('function'));
+  });
+});

@@ -1,0 +1,59 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import type { AnimationBuilder } from '@ionic/core/components';
+import { PhotoViewer } from '../components/photo-viewer/photo-viewer';
+import { KeyValueStore } from '../platform/key-value-store';
+import { Toaster } from '../platform/toaster';
+import { IdleQueue } from './idle';
+import { Modals } from './modals';
+import {
+  AboutScreen,
+  DatosScreen,
+  DescargarScreen,
+  DetailScreen,
+  PresupuestoScreen,
+  ProyectsScreen,
+  ServiciosScreen,
+} from './screens';
+
+/**
+ * Fetches, at idle, the code of every screen and view not shown yet, so that a connection lost
+ * later leaves all of them working. A failed fetch is dropped (the loaders do not keep it): the
+ * screen's code is fetched again when it is first shown.
+ */
+@Injectable({ providedIn: 'root' })
+export class Prefetch {
+  private readonly idle = inject(IdleQueue);
+  private readonly modals = inject(Modals);
+  private readonly viewer = inject(PhotoViewer);
+  private readonly toaster = inject(Toaster);
+  private readonly store = inject(KeyValueStore);
+  private readonly document = inject(DOCUMENT);
+  private started = false;
+
+  /** Queues the fetches; `stack` is the shell's `ion-nav`, handed its slide animation once fetched. */
+  start(stack: { animation?: AnimationBuilder }): void {
+    if (this.started) return;
+    this.started = true;
+    const loaders: (() => Promise<unknown>)[] = [
+      // The views Home opens first.
+      DescargarScreen,
+      () => this.modals.preload(),
+      () => this.viewer.preload(),
+      () => this.toaster.preload(),
+      () => this.store.preload(),
+      () =>
+        import('./nav-transitions').then(({ stackAnimation }) => {
+          stack.animation = stackAnimation(this.document.documentElement.getAttribute('mode'));
+        }),
+      // The screens, most visited first.
+      ProyectsScreen,
+      DetailScreen,
+      PresupuestoScreen,
+      ServiciosScreen,
+      AboutScreen,
+      DatosScreen,
+    ];
+    for (const load of loaders) this.idle.add(load);
+  }
+}
