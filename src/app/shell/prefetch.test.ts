@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import type { AnimationBuilder } from '@ionic/core/components';
 import { vi } from 'vitest';
 import { PhotoViewer } from '../components/photo-viewer/photo-viewer';
-import { Toaster } from '../platform/toaster';
+import { Toaster } from '../ionic/toaster';
 import { Fakes, fakeProviders, makeFakes } from '../../testing/fakes';
 import { IdleQueue } from './idle';
-import { Modals } from './modals';
+import { Modals } from '../ionic/modals';
 import { Prefetch } from './prefetch';
 
 describe('Prefetch', () => {

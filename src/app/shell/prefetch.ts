@@ -3,9 +3,9 @@ import { Injectable, inject } from '@angular/core';
 import type { AnimationBuilder } from '@ionic/core/components';
 import { PhotoViewer } from '../components/photo-viewer/photo-viewer';
 import { KeyValueStore } from '../platform/key-value-store';
-import { Toaster } from '../platform/toaster';
+import { Toaster } from '../ionic/toaster';
 import { IdleQueue } from './idle';
-import { Modals } from './modals';
+import { Modals } from '../ionic/modals';
 import {
   AboutScreen,
   DatosScreen,
