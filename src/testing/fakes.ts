@@ -9,8 +9,8 @@ import { PlatformInfo } from '../app/platform/platform-info';
 import { SocialSharing } from '../app/platform/social-sharing';
 import { SplashControl, StatusBarControl } from '../app/platform/system-ui';
 import { Toaster } from '../app/ionic/toaster';
-import { Navigation, NavParams } from '../app/shell/navigation';
-import { Screen } from '../app/shell/screens';
+import { Navigation } from '../app/shell/navigation';
+import { Screen, ScreenArgs } from '../app/shell/screens';
 
 export const testConfig: AppConfig = {
   ApiBaseUrl: 'http://api.test',
@@ -138,16 +138,16 @@ export class FakeStore extends MemoryStore {
 
 export interface NavCall {
   readonly op: 'setRoot' | 'push' | 'pop';
-  readonly screen?: Screen;
-  readonly params?: NavParams;
+  readonly screen?: Screen<object>;
+  readonly params?: object;
 }
 
 export class FakeNavigation extends Navigation {
   readonly calls: NavCall[] = [];
-  override async setRoot(screen: Screen, params?: NavParams): Promise<void> {
+  override async setRoot<P extends object>(screen: Screen<P>, ...[params]: NoInfer<ScreenArgs<P>>): Promise<void> {
     this.calls.push({ op: 'setRoot', screen, params });
   }
-  override async push(screen: Screen, params?: NavParams): Promise<void> {
+  override async push<P extends object>(screen: Screen<P>, ...[params]: NoInfer<ScreenArgs<P>>): Promise<void> {
     this.calls.push({ op: 'push', screen, params });
   }
   override async pop(): Promise<void> {

@@ -1,9 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
 import { fakeProviders, makeFakes, Fakes } from '../../testing/fakes';
 import { OrvendalServiceProvider } from './orvendal-service.provider';
-import { contactDetailsJson } from './records';
+import { BadAnswerError, contactDetailsJson } from './records';
 
 describe('OrvendalServiceProvider', () => {
   let fakes: Fakes;
@@ -43,14 +44,66 @@ describe('OrvendalServiceProvider', () => {
     ['gallery', (c: OrvendalServiceProvider) => c.getGallery(42), '/api/projects/42/gallery'],
     ['hostile gallery id', (c: OrvendalServiceProvider) => c.getGallery('a/b' as never), '/api/projects/a%2Fb/gallery'],
   ])('GETs the path for %s', (_case, call, path) => {
-    let body: unknown;
-    call(client).subscribe((b) => (body = b));
+    (call(client) as Observable<unknown>).subscribe({ error: () => undefined });
     const req = http.expectOne(`http://api.test${path}`);
     expect(req.request.method).toBe('GET');
     expect(req.request.body).toBeNull();
     expect(req.request.headers.keys()).toEqual([]);
     req.flush({ data: [] });
-    expect(body).toEqual({ data: [] });
+  });
+
+  /** Subscribes, answers the one request with `body`, and says what came out. */
+  function answer<T>(call: Observable<T>, body: unknown): { value?: T; error?: unknown } {
+    const seen: { value?: T; error?: unknown } = {};
+    call.subscribe({ next: (value) => (seen.value = value), error: (error: unknown) => (seen.error = error) });
+    http.expectOne(() => true).flush(body as never);
+    return seen;
+  }
+
+  it('hands lists on as records: ids as whole-number texts become numbers, entries without an id are dropped', () => {
+    const { value } = answer(client.getProyects('Cocinas'), {
+      data: [
+        { id: 1, title: 'Uno', image_url: 'http://img.test/1.jpg', price: '950', extra: true },
+        { id: '2', title: 'Dos', prev_id: '1', next_id: 0 },
+        { id: '2/gallery', title: 'Ruta' },
+        { id: 3.5, title: 'Medio' },
+        { title: 'Sin id' },
+        null,
+        'texto',
+        { id: 4, title: 7, description: null, year: {} },
+      ],
+    });
+    expect(value).toEqual([
+      { id: 1, title: 'Uno', image_url: 'http://img.test/1.jpg', price: '950' },
+      { id: 2, title: 'Dos', image_url: '', prev_id: 1, next_id: 0 },
+      { id: 4, title: '', image_url: '' },
+    ]);
+  });
+
+  it('hands a gallery on as photos with an address', () => {
+    const { value } = answer(client.getGallery(1), { data: [{ url: 'http://img.test/a.jpg', id: 9 }, { url: 42 }, {}, 'b.jpg'] });
+    expect(value).toEqual([{ url: 'http://img.test/a.jpg' }]);
+  });
+
+  it('hands a record on with its id as a number', () => {
+    expect(answer(client.getItem(7), { data: { id: '7', title: 'Siete', next_id: '8' } }).value).toEqual({
+      id: 7,
+      title: 'Siete',
+      image_url: '',
+      next_id: 8,
+    });
+  });
+
+  it.each([
+    ['a list without data', (c: OrvendalServiceProvider) => c.getProyects('Blog'), { items: [] }],
+    ['a list whose data is a record', (c: OrvendalServiceProvider) => c.getFavorites([1]), { data: { id: 1 } }],
+    ['a gallery whose data is null', (c: OrvendalServiceProvider) => c.getGallery(1), { data: null }],
+    ['a record whose data is a list', (c: OrvendalServiceProvider) => c.getItem(1), { data: [{ id: 1 }] }],
+    ['a record without an id', (c: OrvendalServiceProvider) => c.getFavorite(1, [1]), { data: { title: 'x' } }],
+  ])('%s fails through the error branch', (_case, call, body) => {
+    const seen = answer(call(client) as Observable<unknown>, body);
+    expect(seen.value).toBeUndefined();
+    expect(seen.error).toBeInstanceOf(BadAnswerError);
   });
 
   it.each(['.', '..'])('refuses the dot segment %j through the error branch, sending nothing', (id) => {
@@ -76,7 +129,8 @@ describe('OrvendalServiceProvider', () => {
     let failure: unknown;
     client.getProyects('Cocinas').subscribe({ error: (e: unknown) => (failure = e) });
     http.expectOne('http://api.test/api/projects/categories/Cocinas').flush({ error: 'x' }, { status: 500, statusText: 'Server Error' });
-    expect(failure).toBeTruthy();
+    expect(failure).toBeInstanceOf(HttpErrorResponse);
+    expect((failure as HttpErrorResponse).status).toBe(500);
   });
 });
 

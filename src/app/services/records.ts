@@ -1,4 +1,4 @@
-/** Identifier of a catalogue entry, exactly as the back-end sends it. 0 stands for no entry. */
+/** Identifier of a catalogue entry: a whole number (texts of one are read as it). 0 stands for no entry. */
 export type ItemId = number;
 
 /** One catalogue entry: a kitchen or wardrobe project, a catalogue, a promotion or a blog post. */
@@ -68,18 +68,63 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The `data` list of an answer; entries that are not objects are dropped. */
-export function listData<T>(body: unknown): T[] {
-  const data = isObject(body) ? body['data'] : undefined;
-  if (!Array.isArray(data)) throw new BadAnswerError('se esperaba una lista');
-  return data.filter(isObject) as T[];
+/** An id as the back-end means it: a whole number, or the decimal text of one. Anything else is none. */
+export function toItemId(value: unknown): ItemId | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return null;
 }
 
-/** The `data` record of an answer. */
-export function recordData<T>(body: unknown): T {
+const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const optionalAmount = (value: unknown): number | string | undefined =>
+  typeof value === 'number' || typeof value === 'string' ? value : undefined;
+
+/** A catalogue entry from the back-end, or `null` when it has no usable id. Members of the wrong kind are left out. */
+export function toProjectItem(value: unknown): ProjectItem | null {
+  if (!isObject(value)) return null;
+  const id = toItemId(value['id']);
+  if (id === null) return null;
+  const item: { -readonly [K in keyof ProjectItem]: ProjectItem[K] } = {
+    id,
+    title: optionalText(value['title']) ?? '',
+    image_url: optionalText(value['image_url']) ?? '',
+  };
+  const put = <K extends keyof ProjectItem>(key: K, member: ProjectItem[K] | null | undefined): void => {
+    if (member !== undefined && member !== null) item[key] = member;
+  };
+  put('description', optionalText(value['description']));
+  put('url', optionalText(value['url']));
+  put('style', optionalText(value['style']));
+  put('year', optionalAmount(value['year']));
+  put('address', optionalText(value['address']));
+  put('price', optionalAmount(value['price']));
+  put('prev_id', toItemId(value['prev_id']));
+  put('next_id', toItemId(value['next_id']));
+  return item;
+}
+
+/** A gallery photo from the back-end, or `null` when it has no address. */
+export function toGalleryPhoto(value: unknown): GalleryPhoto | null {
+  return isObject(value) && typeof value['url'] === 'string' ? { url: value['url'] } : null;
+}
+
+function listOf<T>(body: unknown, toRecord: (value: unknown) => T | null): T[] {
   const data = isObject(body) ? body['data'] : undefined;
-  if (!isObject(data)) throw new BadAnswerError('se esperaba un registro');
-  return data as T;
+  if (!Array.isArray(data)) throw new BadAnswerError('se esperaba una lista');
+  return data.map(toRecord).filter((record): record is T => record !== null);
+}
+
+/** The entries of a list answer; entries that are not entries are dropped. */
+export const projectList = (body: unknown): ProjectItem[] => listOf(body, toProjectItem);
+
+/** The photos of a gallery answer; entries that are not photos are dropped. */
+export const galleryList = (body: unknown): GalleryPhoto[] => listOf(body, toGalleryPhoto);
+
+/** The one entry of a record answer. */
+export function projectRecord(body: unknown): ProjectItem {
+  const item = toProjectItem(isObject(body) ? body['data'] : undefined);
+  if (!item) throw new BadAnswerError('se esperaba un registro');
+  return item;
 }
 
 /** The text of an error as the screens show and log it. */

@@ -3,7 +3,10 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Fakes, fakeProviders, makeFakes, settle } from '../../testing/fakes';
 import { AppComponent } from './app.component';
 import { HomePage } from '../pages/home/home.page';
-import { HomeScreen, ProyectsScreen } from './screens';
+import { AboutPage } from '../pages/about/about.page';
+import { DatosPage } from '../pages/datos/datos.page';
+import { ProyectsPage } from '../pages/proyects/proyects.page';
+import { ServiciosPage } from '../pages/servicios/servicios.page';
 
 describe('AppComponent', () => {
   let fakes: Fakes;
@@ -14,32 +17,29 @@ describe('AppComponent', () => {
   });
 
   const create = () => TestBed.createComponent(AppComponent);
-
-  it('has the ten menu entries, labelled exactly, with Home at the root', () => {
+  // Each entry's label and where a tap on it leads.
+  it.each([
+    ['Inicio', HomePage, undefined],
+    ['Mis favoritos', ProyectsPage, { typeParam: 'Mis favoritos' }],
+    ['Cocinas', ProyectsPage, { typeParam: 'Cocinas' }],
+    ['Armarios', ProyectsPage, { typeParam: 'Armarios' }],
+    ['Catalogos', ProyectsPage, { typeParam: 'Catalogos' }],
+    ['Promociones', ProyectsPage, { typeParam: 'Promociones' }],
+    ['Servicios', ServiciosPage, undefined],
+    ['Blog', ProyectsPage, { typeParam: 'Blog' }],
+    ['Conocenos', AboutPage, undefined],
+    ['Mis Datos', DatosPage, undefined],
+  ])('the menu entry "%s" makes %o root with %j', async (title, page, params) => {
     const app = create().componentInstance;
-    expect(app.rootPage).toBe(HomePage);
-    expect(app.pages.map((p) => p.title)).toEqual([
-      'Inicio', 'Mis favoritos', 'Cocinas', 'Armarios', 'Catalogos', 'Promociones', 'Servicios', 'Blog', 'Conocenos', 'Mis Datos',
-    ]);
-    expect(app.pages.filter((p) => p.component === ProyectsScreen).map((p) => p.title)).toEqual([
-      'Mis favoritos', 'Cocinas', 'Armarios', 'Catalogos', 'Promociones', 'Blog',
-    ]);
+    await app.openPage(app.pages.find((entry) => entry.title === title)!);
+    expect(fakes.navigation.calls.map(({ op, params }) => ({ op, params }))).toEqual([{ op: 'setRoot', params }]);
+    expect(await fakes.navigation.calls[0].screen!()).toBe(page);
   });
 
-  it.each([
-    ['Cocinas', { typeParam: 'Cocinas' }],
-    ['Mis favoritos', { typeParam: 'Mis favoritos' }],
-    ['Catalogos', { typeParam: 'Catalogos' }],
-    ['Blog', { typeParam: 'Blog' }],
-    ['Inicio', undefined],
-    ['Servicios', undefined],
-    ['Conocenos', undefined],
-    ['Mis Datos', undefined],
-  ])('openPage %s makes its screen root with params %j', async (title, params) => {
+  it('lists the menu entries in their order, with Home at the root', () => {
     const app = create().componentInstance;
-    const entry = app.pages.find((p) => p.title === title)!;
-    await app.openPage(entry);
-    expect(fakes.navigation.calls).toEqual([{ op: 'setRoot', screen: entry.component, params }]);
+    expect(app.pages.map((entry) => entry.title)).toEqual(['Inicio', 'Mis favoritos', 'Cocinas', 'Armarios', 'Catalogos', 'Promociones', 'Servicios', 'Blog', 'Conocenos', 'Mis Datos']);
+    expect(app.rootPage).toBe(HomePage);
   });
 
   it('sets isIOS at once, then styles the status bar and hides the splash once ready', async () => {
@@ -67,9 +67,5 @@ describe('AppComponent', () => {
     const logo = (fixture.nativeElement as HTMLElement).querySelector('.menu-logo img');
     expect(logo?.closest('.menu-logo')?.classList).toContain(cls);
     expect(logo?.getAttribute('src')).toBe('http://api.test/public/images/assets/logo.png');
-  });
-
-  it('the Home entry leads to the Home screen', async () => {
-    expect(await HomeScreen()).toBe(HomePage);
   });
 });

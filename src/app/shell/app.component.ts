@@ -15,7 +15,6 @@ import { HomePage } from '../pages/home/home.page';
 import { PlatformInfo } from '../platform/platform-info';
 import { SplashControl, StatusBarControl } from '../platform/system-ui';
 import { HardwareBackButton } from './back-button';
-import { isListKind } from './list-kind';
 import { MENU_PAGES, MenuEntry } from './menu';
 import { Navigation } from './navigation';
 import { Prefetch } from './prefetch';
@@ -65,12 +64,8 @@ export class AppComponent {
     void this.openPage(entry);
   }
 
-  /** Makes the entry's screen the new root; list screens get the entry's title as `typeParam`. */
-  async openPage(entry: MenuEntry): Promise<void> {
-    if (isListKind(entry.title)) {
-      await this.navigation.setRoot(entry.component, { typeParam: entry.title });
-    } else {
-      await this.navigation.setRoot(entry.component);
-    }
+  /** Makes the entry's screen the new root. */
+  openPage(entry: MenuEntry): Promise<void> {
+    return entry.open(this.navigation);
   }
 }

@@ -1,22 +1,28 @@
-import { Screen, AboutScreen, DatosScreen, HomeScreen, ProyectsScreen, ServiciosScreen } from './screens';
+import { ListKind } from './list-kind';
+import { Navigation } from './navigation';
+import { AboutScreen, DatosScreen, HomeScreen, ProyectsScreen, Screen, ServiciosScreen } from './screens';
 
 /** One row of the side menu. */
 export interface MenuEntry {
-  /** The label shown; for list screens also the `ListKind` passed on. */
+  /** The label shown. */
   readonly title: string;
-  /** The screen the entry makes root. */
-  readonly component: Screen;
+  /** Makes the entry's screen the new root. */
+  open(navigation: Navigation): Promise<void>;
 }
 
+const screen = (title: string, component: Screen): MenuEntry => ({ title, open: (navigation) => navigation.setRoot(component) });
+// A list entry's label is the kind of list it shows.
+const list = (kind: ListKind): MenuEntry => ({ title: kind, open: (navigation) => navigation.setRoot(ProyectsScreen, { typeParam: kind }) });
+
 export const MENU_PAGES: readonly MenuEntry[] = [
-  { title: 'Inicio', component: HomeScreen },
-  { title: 'Mis favoritos', component: ProyectsScreen },
-  { title: 'Cocinas', component: ProyectsScreen },
-  { title: 'Armarios', component: ProyectsScreen },
-  { title: 'Catalogos', component: ProyectsScreen },
-  { title: 'Promociones', component: ProyectsScreen },
-  { title: 'Servicios', component: ServiciosScreen },
-  { title: 'Blog', component: ProyectsScreen },
-  { title: 'Conocenos', component: AboutScreen },
-  { title: 'Mis Datos', component: DatosScreen },
+  screen('Inicio', HomeScreen),
+  list('Mis favoritos'),
+  list('Cocinas'),
+  list('Armarios'),
+  list('Catalogos'),
+  list('Promociones'),
+  screen('Servicios', ServiciosScreen),
+  list('Blog'),
+  screen('Conocenos', AboutScreen),
+  screen('Mis Datos', DatosScreen),
 ];

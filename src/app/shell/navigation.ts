@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { Screen } from './screens';
+import { Screen, ScreenArgs } from './screens';
 
 export type NavParams = Readonly<Record<string, unknown>>;
 
@@ -18,14 +18,14 @@ export class Navigation {
   }
 
   /** Discards every screen on the stack and shows a new instance of `screen`. */
-  async setRoot(screen: Screen, params?: NavParams): Promise<void> {
+  async setRoot<P extends object>(screen: Screen<P>, ...[params]: NoInfer<ScreenArgs<P>>): Promise<void> {
     const component = await screen();
-    await this.stack().setRoot(component, params);
+    await this.stack().setRoot(component, params as NavParams | undefined);
   }
 
-  async push(screen: Screen, params?: NavParams): Promise<void> {
+  async push<P extends object>(screen: Screen<P>, ...[params]: NoInfer<ScreenArgs<P>>): Promise<void> {
     const component = await screen();
-    await this.stack().push(component, params);
+    await this.stack().push(component, params as NavParams | undefined);
   }
 
   async pop(): Promise<void> {

@@ -34,6 +34,11 @@ describe('FavoritesStore', () => {
     expect(stored()).toBe('[1,2]');
   });
 
+  it('reads ids stored as texts as numbers and leaves out what is not an id', async () => {
+    await store.set(FAVORITES_KEY, [12, '7', null, '8/gallery', { id: 3 }]);
+    expect(await favorites.read()).toEqual([12, 7]);
+  });
+
   it('a removal without an entry writes nothing', async () => {
     expect(await favorites.remove(9)).toBeNull();
     expect(stored()).toBeUndefined();

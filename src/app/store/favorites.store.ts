@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
-import { ItemId } from '../services/records';
+import { ItemId, toItemId } from '../services/records';
 
 export const FAVORITES_KEY = 'myFavorites';
 
@@ -47,7 +47,8 @@ export class FavoritesStore {
 
   private async readNow(): Promise<ItemId[] | null> {
     const value = await this.store.get(FAVORITES_KEY);
-    return Array.isArray(value) ? (value as ItemId[]) : null;
+    // Entries that are not ids (a broken or hand-edited store) are left out.
+    return Array.isArray(value) ? value.map(toItemId).filter((id) => id !== null) : null;
   }
 
   // The screens do not wait for a write and its failure is not reported, but the next step in the

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { MENU_PAGES } from '../../shell/menu';
 import { Fakes, fakeProviders, makeFakes } from '../../../testing/fakes';
 import { AboutPage } from './about.page';
 
@@ -19,10 +18,6 @@ describe('AboutPage', () => {
     await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;
   }
-
-  it('is where the menu entry "Conocenos" leads', async () => {
-    expect(await MENU_PAGES.find((p) => p.title === 'Conocenos')!.component()).toBe(AboutPage);
-  });
 
   it('logs once it has loaded, and builds its footer', async () => {
     await render();

@@ -1,5 +1,5 @@
 import { GalleryPhoto } from '../../services/records';
-import { isNoNeighbour, layoutGrid, showsPrice } from './detail-layout';
+import { layoutGrid, showsPrice } from './detail-layout';
 
 const gallery = (n: number): GalleryPhoto[] => Array.from({ length: n }, (_, i) => ({ url: `http://img.test/${i}.jpg`, id: 100 + i }));
 // A row as the positions of its cells: a number for a photo, 'ph' for the placeholder, null for nothing.
@@ -34,20 +34,6 @@ describe('layoutGrid', () => {
   });
 });
 
-describe('isNoNeighbour', () => {
-  it.each([
-    [0, true],
-    ['0', true],
-    ['', true],
-    [null, false],
-    [undefined, false],
-    [7, false],
-    ['7', false],
-  ])('%j counts as no neighbour: %s', (id, none) => {
-    expect(isNoNeighbour(id)).toBe(none);
-  });
-});
-
 describe('showsPrice', () => {
   it.each([
     [950, true],
@@ -55,7 +41,6 @@ describe('showsPrice', () => {
     [0, false],
     ['0', false],
     ['', false],
-    [null, false],
     [undefined, false],
   ])('price %j shows the line: %s', (price, shown) => {
     expect(showsPrice(price)).toBe(shown);

@@ -23,16 +23,14 @@ export function layoutGrid(items: readonly (GalleryPhoto | null)[]): GridRow[] {
   return rows;
 }
 
-/** A neighbour id that means "no neighbour": the number 0, or a text that reads as 0 ("0", ""). Absent or null does not. */
-export function isNoNeighbour(id: ItemId | string | null | undefined): boolean {
-  if (typeof id === 'number') return id === 0;
-  if (typeof id === 'string') return Number(id) === 0;
-  return false;
+/** Whether a neighbour id leads anywhere: 0 and no id at all stand for no neighbour. */
+export function hasNeighbour(id: ItemId | undefined): id is ItemId {
+  return id !== undefined && id !== 0;
 }
 
 /** The price line shows only for a price that is present and is neither 0 nor empty. */
-export function showsPrice(price: number | string | null | undefined): boolean {
-  if (price === null || price === undefined) return false;
+export function showsPrice(price: number | string | undefined): boolean {
+  if (price === undefined) return false;
   if (typeof price === 'string') return price.trim() !== '' && Number(price) !== 0;
   return price !== 0;
 }

@@ -134,7 +134,7 @@ describe('DetailPage', () => {
       expect(el.querySelector('.main-picture')).toBeNull();
       expect(el.querySelector('.price-line')).toBeNull();
       expect(text(el.querySelector('.style-line'))).toBe('Estilo: Año:');
-      expect(el.querySelectorAll('.neighbours ion-button')).toHaveLength(2);
+      expect(el.querySelectorAll('.neighbours ion-button')).toHaveLength(0);
     });
 
     it('a failed favourites record logs "getFavorite error"', () => {
@@ -156,7 +156,7 @@ describe('DetailPage', () => {
       expect(page.items()).toEqual([]);
       expect(page.grid()).toEqual([]);
       (await render()).querySelector<HTMLElement>('.main-picture')!.click();
-      expect(viewer.open).toHaveBeenCalledWith([], '0');
+      expect(viewer.open).toHaveBeenCalledWith([], 0);
     });
   });
 
@@ -168,7 +168,7 @@ describe('DetailPage', () => {
       expect(page.grid()).toEqual([[{ url: second.url, id: 1 }, { url: '' }]]);
     });
 
-    it('the main picture opens the viewer at "0"; a cell at its position; the placeholder with none', async () => {
+    it('the main picture opens the viewer at 0; a cell at its position; the placeholder with none', async () => {
       const el = await loaded(project(), photos(4));
       el.querySelector<HTMLElement>('.main-picture')!.click();
       const cells = el.querySelectorAll<HTMLElement>('.photo-grid .photo');
@@ -176,7 +176,7 @@ describe('DetailPage', () => {
       cells[2].click();
       cells[3].click();
       expect(viewer.open.mock.calls.map(([list, start]) => [list, start])).toEqual([
-        [page.items(), '0'],
+        [page.items(), 0],
         [page.items(), 3],
         [page.items(), undefined],
       ]);
@@ -191,10 +191,11 @@ describe('DetailPage', () => {
       [4, 6, ['Proyecto anterior', 'Proyecto siguiente'], 4],
       [0, 6, ['Proyecto siguiente'], 4],
       ['0', 0, [], 3],
+      ['7', '8', ['Proyecto anterior', 'Proyecto siguiente'], 4],
       [7, '', ['Proyecto anterior'], 3],
-      [undefined, null, ['Proyecto anterior', 'Proyecto siguiente'], 4],
+      [undefined, null, [], 3],
     ])('prev %j, next %j show %j in %i cells', async (prev_id, next_id, shown, cells) => {
-      const el = await loaded(project({ prev_id: prev_id as number, next_id: next_id as number }));
+      const el = await loaded({ ...project(), prev_id, next_id } as never);
       expect(arrows(el)).toEqual(shown);
       // Without a next neighbour its cell is gone, not blank.
       expect(el.querySelectorAll('.neighbours ion-col')).toHaveLength(cells);
@@ -236,7 +237,7 @@ describe('DetailPage', () => {
       ]);
     });
 
-    it.each([[undefined], [null]])('an arrow without a neighbour id (%j) goes nowhere', (id) => {
+    it.each([[undefined], [0]])('an arrow without a neighbour id (%j) goes nowhere', (id) => {
       open();
       page.arrowTapped(id);
       expect(fakes.navigation.calls).toEqual([]);
@@ -326,7 +327,7 @@ describe('DetailPage', () => {
       expect(fakes.toaster.shown).toEqual([]);
     });
 
-    it('two quick taps on the star end where they began and never store the id twice', async () => {
+    it('two quick taps on the star before the store answers store the id once', async () => {
       await loaded();
       page.setFavorites(5);
       page.setFavorites(5);

@@ -18,13 +18,13 @@ import { Log } from '../../platform/log';
 import { PlatformInfo } from '../../platform/platform-info';
 import { Toaster } from '../../ionic/toaster';
 import { OrvendalServiceProvider } from '../../services/orvendal-service.provider';
-import { GalleryPhoto, ItemId, ProjectItem, listData, recordData } from '../../services/records';
+import { GalleryPhoto, ItemId, ProjectItem } from '../../services/records';
 import { AppIcons } from '../../shell/icons';
 import { Navigation } from '../../shell/navigation';
 import { isWebAddress } from '../../shell/web-address';
 import { DetailScreen, PresupuestoScreen } from '../../shell/screens';
 import { FavoritesStore } from '../../store/favorites.store';
-import { GridRow, isNoNeighbour, layoutGrid, showsPrice } from './detail-layout';
+import { GridRow, hasNeighbour, layoutGrid, showsPrice } from './detail-layout';
 
 const emptyItem = (): ProjectItem => ({ image_url: '', id: 0, title: '' });
 
@@ -56,15 +56,15 @@ export class DetailPage implements OnInit {
   protected readonly icons = AppIcons;
   protected readonly logoUrl = inject(APP_CONFIG).ShopSiteUrl + '/data/uploads/logo.png';
 
-  readonly favorites = linkedSignal<readonly ItemId[]>(() => this.favoritesParam() ?? []);
+  readonly favorites = linkedSignal<readonly ItemId[]>(() => this.favoritesParam());
   readonly item = signal<ProjectItem>(emptyItem());
   readonly items = signal<GalleryPhoto[]>([]);
   readonly grid = signal<readonly GridRow[]>([]);
   readonly sharing = signal(false);
   readonly isIOS = signal(false);
 
-  protected readonly hasPrev = computed(() => !isNoNeighbour(this.item().prev_id));
-  protected readonly hasNext = computed(() => !isNoNeighbour(this.item().next_id));
+  protected readonly hasPrev = computed(() => hasNeighbour(this.item().prev_id));
+  protected readonly hasNext = computed(() => hasNeighbour(this.item().next_id));
   protected readonly hasPrice = computed(() => showsPrice(this.item().price));
   protected readonly styleLine = computed(() => {
     const { style, year } = this.item();
@@ -88,8 +88,8 @@ export class DetailPage implements OnInit {
     this.log.line(done);
     const call = favoritesPath ? this.api.getFavorite(this.itemId(), this.favorites()) : this.api.getItem(this.itemId());
     this.follow(call, {
-      next: (body) => {
-        this.item.set(recordData<ProjectItem>(body));
+      next: (item) => {
+        this.item.set(item);
         if (!favoritesPath) this.log.line('getItem data');
         this.getGallery();
         if (!favoritesPath) this.log.line('getItem gallery');
@@ -103,7 +103,7 @@ export class DetailPage implements OnInit {
     this.log.line('getGallery');
     this.follow(this.api.getGallery(this.item().id), {
       // A photo without a web address cannot be shown (a `javascript:` one would only be blocked): it is left out.
-      next: (body) => this.items.set(listData<GalleryPhoto>(body).filter((photo) => isWebAddress(photo.url))),
+      next: (photos) => this.items.set(photos.filter((photo) => isWebAddress(photo.url))),
       complete: () => this.getGrid(),
       error: () => this.log.line('getGallery error'),
     });
@@ -113,13 +113,13 @@ export class DetailPage implements OnInit {
     this.grid.set(layoutGrid(this.items()));
   }
 
-  itemTapped(index?: number | string): void {
+  itemTapped(index?: number): void {
     void this.viewer.open(this.items(), index);
   }
 
-  arrowTapped(id: ItemId | null | undefined): void {
-    // An arrow without a neighbour id has nowhere to go; a second tap while leaving would pop the list too.
-    if (this.leaving || id === null || id === undefined) return;
+  arrowTapped(id: ItemId | undefined): void {
+    // A second tap while leaving would pop the list too.
+    if (this.leaving || !hasNeighbour(id)) return;
     this.leaving = true;
     const params = { item_id: id, favorites: this.favorites(), isFavorites: this.isFavorites() };
     void this.navigation.pop().then(() => this.navigation.push(DetailScreen, params));
@@ -127,7 +127,7 @@ export class DetailPage implements OnInit {
 
   presupuestoTapped(): void {
     void this.navigation.push(PresupuestoScreen, {
-      subject: 'Solicita Presupuesto: ' + (this.item().title ?? ''),
+      subject: 'Solicita Presupuesto: ' + this.item().title,
       title: 'Solicitar Presupuesto',
     });
   }
@@ -147,7 +147,7 @@ export class DetailPage implements OnInit {
 
   setFavorites(id: ItemId): void {
     // 0 stands for no entry: before the record arrives, or after its call failed, there is nothing to mark.
-    if (id === 0 || id === null || id === undefined) return;
+    if (id === 0) return;
     if (this.isThisFavorite(id)) {
       this.log.line('data deleted ' + id);
       this.favoritesStore.remove(id).then(
@@ -168,24 +168,7 @@ export class DetailPage implements OnInit {
     }
   }
 
-  // A body without the expected `data` counts as a failed call.
-  private follow(call: Observable<unknown>, handlers: { next: (body: unknown) => void; complete: () => void; error: () => void }): void {
-    let failed = false;
-    this.loads.add(
-      call.subscribe({
-        next: (body) => {
-          try {
-            handlers.next(body);
-          } catch {
-            failed = true;
-            handlers.error();
-          }
-        },
-        complete: () => {
-          if (!failed) handlers.complete();
-        },
-        error: () => handlers.error(),
-      }),
-    );
+  private follow<T>(call: Observable<T>, handlers: { next: (body: T) => void; complete: () => void; error: () => void }): void {
+    this.loads.add(call.subscribe(handlers));
   }
 }

@@ -96,8 +96,8 @@ describe('PresupuestoPage', () => {
     await open();
     await write('Hola');
     let arrive!: () => void;
-    fakes.navigation.push = (screen, p) =>
-      new Promise<void>((resolve) => (arrive = resolve)).then(() => void fakes.navigation.calls.push({ op: 'push', screen, params: p }));
+    fakes.navigation.push = (screen, ...[params]) =>
+      new Promise<void>((resolve) => (arrive = resolve)).then(() => void fakes.navigation.calls.push({ op: 'push', screen, params }));
     send();
     send();
     arrive();

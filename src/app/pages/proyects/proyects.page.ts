@@ -22,7 +22,7 @@ import { BrowserLaunchOptions, BrowserLauncher } from '../../platform/browser-la
 import { Log } from '../../platform/log';
 import { Toaster } from '../../ionic/toaster';
 import { OrvendalServiceProvider } from '../../services/orvendal-service.provider';
-import { ItemId, ProjectItem, errorText, listData } from '../../services/records';
+import { ItemId, ProjectItem, errorText } from '../../services/records';
 import { AppIcons } from '../../shell/icons';
 import { ListKind } from '../../shell/list-kind';
 import { Navigation } from '../../shell/navigation';
@@ -109,14 +109,7 @@ export class ProyectsPage {
   getProyects(): void {
     this.log.line('getProyects ');
     const call = this.api.getProyects(this.title()).subscribe({
-      next: (body) => {
-        let data: ProjectItem[];
-        try {
-          data = listData<ProjectItem>(body);
-        } catch (error) {
-          this.proyectsFailed(error);
-          return;
-        }
+      next: (data) => {
         this.foundRepos.set(data.length === 0 ? null : data);
         this.log.line('get Proyects ');
       },
@@ -127,13 +120,8 @@ export class ProyectsPage {
 
   getFavorites(): void {
     const call = this.api.getFavorites(this.favorites()).subscribe({
-      next: (body) => {
-        try {
-          this.foundRepos.set(listData<ProjectItem>(body));
-        } catch {
-          this.foundRepos.set(null);
-          return;
-        }
+      next: (data) => {
+        this.foundRepos.set(data);
         this.log.line('get Favorites ');
       },
       error: () => this.foundRepos.set(null),
