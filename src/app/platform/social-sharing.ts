@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BrowserLauncher } from './browser-launcher';
-import { isWebAddress } from '../shell/web-address';
+import { isWebAddress } from '../util/web-address';
 
 /**
  * Sharing to named channels, one operation per channel. Every operation resolves when the share

@@ -21,7 +21,7 @@ import { OrvendalServiceProvider } from '../../services/orvendal-service.provide
 import { GalleryPhoto, ItemId, ProjectItem } from '../../services/records';
 import { AppIcons } from '../../shell/icons';
 import { Navigation } from '../../shell/navigation';
-import { isWebAddress } from '../../shell/web-address';
+import { isWebAddress } from '../../util/web-address';
 import { DetailScreen, PresupuestoScreen } from '../../shell/screens';
 import { FavoritesStore } from '../../store/favorites.store';
 import { GridRow, hasNeighbour, layoutGrid, showsPrice } from './detail-layout';

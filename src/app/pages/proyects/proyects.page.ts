@@ -28,7 +28,7 @@ import { ListKind } from '../../shell/list-kind';
 import { Navigation } from '../../shell/navigation';
 import { DetailScreen, PresupuestoScreen } from '../../shell/screens';
 import { FavoritesStore } from '../../store/favorites.store';
-import { isWebAddress } from '../../shell/web-address';
+import { isWebAddress } from '../../util/web-address';
 
 /** Cards drawn at first, and added each time the user nears the end of those drawn. */
 const CARDS_AT_ONCE = 20;
