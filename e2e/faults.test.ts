@@ -8,8 +8,10 @@ import {
   Fault,
   Seen,
   breakEndpoint,
+  PAST_THE_LONGEST_NOTICE_MS,
   expectLog,
   expectNoErrors,
+  expectNoNotice,
   expectUsable,
   fillDetails,
   formButton,
@@ -73,6 +75,10 @@ interface EndpointScreen {
   walk: (ctx: Ctx) => Promise<void>;
   failed: (ctx: Ctx) => Promise<void>;
   shown: (ctx: Ctx) => Promise<void>;
+  /** Long after the call went out, with no answer yet: what the screen shows meanwhile. */
+  pending: (ctx: Ctx) => Promise<void>;
+  /** With ids sent as texts: the entry still leads where its id says. Defaults to `shown`. */
+  idsAsTexts?: (ctx: Ctx) => Promise<void>;
   /** Faults that say nothing about this endpoint (no ids or texts in its answer). */
   skip?: Fault[];
 }
@@ -88,16 +94,69 @@ async function listShown({ page }: Ctx): Promise<void> {
   await expect(firstCardTitle(page)).not.toBeEmpty();
 }
 
+async function listPending({ page }: Ctx): Promise<void> {
+  await expect(cards(page)).toHaveCount(0);
+  await expectNoNotice(page);
+}
+
+const detailTitle = (page: Page) => detailScreen(page).locator('h1');
+const detailStar = (page: Page) => detailScreen(page).getByRole('button', { name: 'Favorito' });
+
+/** The id in the path of the one detail call made so far (the record's own endpoint or the favourite's). */
+async function detailCallId(seen: Seen, endpoint: 'item' | 'favorite'): Promise<string> {
+  await expect.poll(() => seen.requests.filter((r) => isEndpoint(r.url(), endpoint)).length).toBe(1);
+  const path = new URL(seen.requests.find((r) => isEndpoint(r.url(), endpoint))!.url()).pathname;
+  return path.split('/')[endpoint === 'item' ? 3 : 4];
+}
+
+/**
+ * The first card opens the detail of its own id (`expected`, or one of the stored favourites), and
+ * the star there adds or takes out that id as a number.
+ */
+async function firstCardLeadsToItsDetail({ page, seen }: Ctx, endpoint: 'item' | 'favorite', expected?: number): Promise<void> {
+  const title = (await firstCardTitle(page).textContent())!.trim();
+  await firstCardTitle(page).click();
+  await expect(detailTitle(page)).toHaveText(title);
+  const before = (await storedValue(page, 'myFavorites')) as number[] | null;
+  const id = Number(await detailCallId(seen, endpoint));
+  expect(expected === undefined ? before : [expected]).toContain(id);
+  await detailStar(page).click();
+  const after = before?.includes(id) ? before.filter((other) => other !== id) : [...(before ?? []), id];
+  await expect.poll(() => storedValue(page, 'myFavorites')).toEqual(after);
+}
+
+/** The detail of a record sent with text ids: its star stores the number, and its next arrow leads on. */
+async function detailWithTextIds({ page, request }: Ctx): Promise<void> {
+  const [first] = await kitchenIds(request);
+  const title = (await detailTitle(page).textContent())!.trim();
+  expect(title).not.toBe('');
+  await detailStar(page).click();
+  await expect.poll(() => storedValue(page, 'myFavorites')).toContainEqual(first);
+  await detailScreen(page).getByRole('button', { name: 'Proyecto siguiente' }).click();
+  await expect(detailTitle(page)).not.toHaveText(title);
+  await expect(detailTitle(page)).not.toBeEmpty();
+}
+
+async function detailPending({ page }: Ctx): Promise<void> {
+  await expect(detailTitle(page)).toBeEmpty();
+  await expect(detailScreen(page).locator('img.main-picture')).toHaveCount(0);
+  await expectNoNotice(page);
+}
+
 const listScreen = (endpoint: Endpoint, entry: string): EndpointScreen => ({
   endpoint,
   shape: 'list',
   walk: ({ page }) => chooseMenu(page, entry),
   failed: listFailed,
   shown: listShown,
+  pending: listPending,
 });
 
 const ENDPOINT_SCREENS: EndpointScreen[] = [
-  listScreen('category', 'Cocinas'),
+  {
+    ...listScreen('category', 'Cocinas'),
+    idsAsTexts: async (ctx) => firstCardLeadsToItsDetail(ctx, 'item', (await kitchenIds(ctx.request))[0]),
+  },
   listScreen('blogs', 'Blog'),
   listScreen('promotions', 'Promociones'),
   listScreen('catalogs', 'Catalogos'),
@@ -108,9 +167,14 @@ const ENDPOINT_SCREENS: EndpointScreen[] = [
     walk: ({ page }) => chooseMenu(page, 'Mis favoritos'),
     failed: async ({ page }) => {
       await expect(activeScreen(page).getByText('No tienes favoritos seleccionados.')).toBeVisible();
-      await expect(toast(page)).toHaveCount(0);
+      await expectNoNotice(page);
     },
     shown: listShown,
+    pending: listPending,
+    idsAsTexts: async (ctx) => {
+      await listShown(ctx);
+      await firstCardLeadsToItsDetail(ctx, 'favorite');
+    },
   },
   {
     endpoint: 'item',
@@ -118,10 +182,12 @@ const ENDPOINT_SCREENS: EndpointScreen[] = [
     walk: ({ page }) => openFirstKitchen(page),
     failed: async ({ page, seen }) => {
       await expectLog(seen, 'getItem error');
-      await expect(detailScreen(page).locator('h1')).toBeEmpty();
-      await expect(toast(page)).toHaveCount(0);
+      await expect(detailTitle(page)).toBeEmpty();
+      await expectNoNotice(page);
     },
-    shown: async ({ page }) => await expect(detailScreen(page).locator('h1')).not.toBeEmpty(),
+    shown: async ({ page }) => await expect(detailTitle(page)).not.toBeEmpty(),
+    pending: detailPending,
+    idsAsTexts: detailWithTextIds,
   },
   {
     endpoint: 'favorite',
@@ -134,9 +200,18 @@ const ENDPOINT_SCREENS: EndpointScreen[] = [
     },
     failed: async ({ page, seen }) => {
       await expectLog(seen, 'getFavorite error');
-      await expect(detailScreen(page).locator('h1')).toBeEmpty();
+      await expect(detailTitle(page)).toBeEmpty();
     },
-    shown: async ({ page }) => await expect(detailScreen(page).locator('h1')).not.toBeEmpty(),
+    shown: async ({ page }) => await expect(detailTitle(page)).not.toBeEmpty(),
+    pending: detailPending,
+    idsAsTexts: async ({ page, seen }) => {
+      await expect(detailTitle(page)).not.toBeEmpty();
+      const id = Number(await detailCallId(seen, 'favorite'));
+      // A stored favourite: the star is filled, and a tap takes the number out of the stored list.
+      await expect(detailScreen(page).locator('.action-row ion-col.ion-text-end ion-icon')).toHaveAttribute('name', 'star');
+      await detailStar(page).click();
+      await expect.poll(async () => ((await storedValue(page, 'myFavorites')) as number[]).includes(id)).toBe(false);
+    },
   },
   {
     endpoint: 'gallery',
@@ -148,6 +223,11 @@ const ENDPOINT_SCREENS: EndpointScreen[] = [
       await expect(detailScreen(page).locator('.photo-grid')).toHaveCount(0);
     },
     shown: async ({ page }) => await expect(detailScreen(page).locator('.photo-grid img').first()).toBeVisible(),
+    pending: async ({ page }) => {
+      await expect(detailScreen(page).locator('img.main-picture')).toBeVisible();
+      await expect(detailScreen(page).locator('.photo-grid')).toHaveCount(0);
+      await expectNoNotice(page);
+    },
     skip: ['ids as texts', 'very long texts'],
   },
   {
@@ -167,15 +247,22 @@ const ENDPOINT_SCREENS: EndpointScreen[] = [
       await expect(toast(page).last()).toContainText('Solicitud realizada.');
       await expectTitle(page, 'Catálogos');
     },
+    pending: async ({ page, seen }) => {
+      await expect(heading(page)).toHaveText('Haznos tu pedido');
+      await expect(messageField(page)).toHaveValue('Quisiera este catálogo en papel.');
+      expect(mailPosts(seen)).toHaveLength(1);
+      await expectNoNotice(page);
+    },
     skip: ['ids as texts', 'very long texts'],
   },
 ];
 
-function outcome(fault: Fault, shape: Shape): 'fails' | 'shown' | 'pending' {
+function outcome(fault: Fault, shape: Shape): 'fails' | 'shown' | 'pending' | 'ids as texts' {
   switch (fault) {
     case 'an answer that never comes':
       return 'pending';
     case 'ids as texts':
+      return 'ids as texts';
     case 'very long texts':
       return 'shown';
     case 'JSON without data':
@@ -199,13 +286,17 @@ const endpointCases: FaultCase[] = ENDPOINT_SCREENS.flatMap((screen) =>
         },
         run: async (ctx) => {
           await screen.walk(ctx);
-          const expected = outcome(fault, screen.shape);
-          if (expected === 'pending') {
-            await expect.poll(() => ctx.seen.requests.some((r) => isEndpoint(r.url(), screen.endpoint))).toBe(true);
-          } else if (expected === 'fails') {
-            await screen.failed(ctx);
-          } else {
-            await screen.shown(ctx);
+          switch (outcome(fault, screen.shape)) {
+            case 'pending':
+              await expect.poll(() => ctx.seen.requests.some((r) => isEndpoint(r.url(), screen.endpoint))).toBe(true);
+              await ctx.page.waitForTimeout(PAST_THE_LONGEST_NOTICE_MS);
+              return screen.pending(ctx);
+            case 'fails':
+              return screen.failed(ctx);
+            case 'ids as texts':
+              return (screen.idsAsTexts ?? screen.shown)(ctx);
+            case 'shown':
+              return screen.shown(ctx);
           }
         },
       }),
@@ -302,7 +393,7 @@ const otherCases: FaultCase[] = [
       await expectTitle(page, 'Servicios');
       // The failure belongs to a screen that is gone: no notice about it over another screen.
       expect(seen.logs.filter((line) => line.startsWith('getProyects Http'))).toEqual([]);
-      await expect(toast(page)).toHaveCount(0);
+      await expectNoNotice(page);
     },
   },
   {
@@ -463,41 +554,38 @@ const otherCases: FaultCase[] = [
     },
   },
   {
-    name: 'hostile: ids with "/", "?" or "#" do not change the endpoint called',
-    arrange: ({ page }) =>
-      page.route(
+    name: 'hostile: entries whose ids are not whole numbers are left out, and no path is built from them',
+    arrange: async ({ page, request }) => {
+      const [first] = await kitchenIds(request);
+      // Stored favourites hold such ids too, beside a sound one.
+      await storeBefore(page, 'myFavorites', JSON.stringify(['7/gallery', first, '8?x=1']));
+      await page.route(
         (url) => isEndpoint(url, 'category'),
         async (route) => {
           const response = await route.fetch();
           const body = await response.json();
-          ['7/gallery', '8?x=1', '9#y'].forEach((id, i) => (body.data[i].id = id));
+          ['7/gallery', '8?x=1', '9#y'].forEach((id, i) => (body.data[i + 1].id = id));
           await route.fulfill({ response, body: JSON.stringify(body) });
         },
-      ),
-    run: async ({ page, seen }) => {
+      );
+    },
+    run: async ({ page, request, seen }) => {
+      const ids = await kitchenIds(request);
       await chooseMenu(page, 'Cocinas');
-      for (const i of [0, 1, 2]) {
-        await cards(page).nth(i).locator('ion-card-title').click();
-        await expect(detailScreen(page)).toBeVisible();
-        await detailScreen(page).locator('ion-back-button').click();
-        await expect(page.locator('page-detail')).toHaveCount(0);
-        await cards(page).nth(i).getByRole('button', { name: 'Favorito' }).click();
-      }
-      await expect.poll(() => storedValue(page, 'myFavorites')).toEqual(['7/gallery', '8?x=1', '9#y']);
+      await expect(cards(page)).toHaveCount(ids.length - 3);
+      await firstCardTitle(page).click();
+      await expect(detailScreen(page)).toBeVisible();
+      await detailScreen(page).locator('ion-back-button').click();
       await chooseMenu(page, 'Mis favoritos');
-      await expect.poll(() => seen.requests.filter((r) => isEndpoint(r.url(), 'favorites')).length).toBeGreaterThan(0);
-      await expect.poll(() => seen.requests.filter((r) => isEndpoint(r.url(), 'item')).length).toBe(3);
+      await expect(cards(page)).toHaveCount(1);
       const paths = seen.requests.map((r) => new URL(r.url()));
+      expect(paths.filter((u) => isEndpoint(u, 'item')).map((u) => u.pathname)).toEqual([`/api/projects/${ids[0]}`]);
+      expect(paths.filter((u) => isEndpoint(u, 'favorites')).map((u) => u.pathname)).toEqual([`/api/projects/favorites/${ids[0]}`]);
       for (const url of paths) {
         expect(url.search, url.href).toBe('');
         expect(url.hash, url.href).toBe('');
+        expect(url.pathname, url.href).not.toMatch(/%2F|%3F|%23/);
       }
-      const items = paths.filter((u) => isEndpoint(u, 'item')).map((u) => u.pathname);
-      expect(items).toEqual(['/api/projects/7%2Fgallery', '/api/projects/8%3Fx%3D1', '/api/projects/9%23y']);
-      expect(paths.filter((u) => isEndpoint(u, 'gallery'))).toEqual([]);
-      expect(paths.filter((u) => isEndpoint(u, 'favorites')).map((u) => u.pathname)).toContain(
-        '/api/projects/favorites/7%2Fgallery,8%3Fx%3D1,9%23y',
-      );
     },
   },
 
@@ -551,7 +639,7 @@ test.describe('faults', () => {
   test.describe.configure({ mode: 'parallel' });
   for (const c of CASES) {
     test(c.name, async ({ page, request }) => {
-      const seen = watch(page);
+      const seen = await watch(page);
       const ctx: Ctx = { page, seen, request };
       await c.arrange?.(ctx);
       await startApp(page);

@@ -14,8 +14,16 @@ export interface Seen {
 // is what the case provokes. Everything else written as an error is kept.
 const BROWSER_NETWORK_NOTICE = /^Failed to load resource: /;
 
-export function watch(page: Page): Seen {
+export async function watch(page: Page): Promise<Seen> {
   const seen: Seen = { pageErrors: [], consoleErrors: [], logs: [], requests: [] };
+  // Every notice is kept from the moment it is added, so one that has already gone still counts.
+  await page.addInitScript(() => {
+    const shown: Element[] = [];
+    (window as { __notices?: Element[] }).__notices = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes) for (const node of change.addedNodes) if (node.nodeName === 'ION-TOAST') shown.push(node as Element);
+    }).observe(document, { childList: true, subtree: true });
+  });
   page.on('pageerror', (error) => seen.pageErrors.push(error.message));
   page.on('console', (message: ConsoleMessage) => {
     if (message.type() === 'error' && !BROWSER_NETWORK_NOTICE.test(message.text())) seen.consoleErrors.push(message.text());
@@ -26,6 +34,21 @@ export function watch(page: Page): Seen {
   });
   return seen;
 }
+
+/** The message of every notice shown since the page was opened, gone ones included. */
+export function noticesShown(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ((window as { __notices?: (Element & { message?: unknown })[] }).__notices ?? []).map((toast) => String(toast.message)),
+  );
+}
+
+/** No notice at all was shown, not even one that has gone again. */
+export async function expectNoNotice(page: Page): Promise<void> {
+  expect(await noticesShown(page), 'notices shown').toEqual([]);
+}
+
+/** The longest notice the app shows lasts 4 s: a wrong one would have come and gone by then. */
+export const PAST_THE_LONGEST_NOTICE_MS = 4500;
 
 /** Waits for a log line that starts with `start`. */
 export async function expectLog(seen: Seen, start: string): Promise<void> {

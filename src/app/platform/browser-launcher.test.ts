@@ -4,6 +4,11 @@ import { settle } from '../../testing/fakes';
 import { BrowserLauncher, BrowserLaunchOptions, NativeBrowserLauncher, WebBrowserLauncher, parsableUrl } from './browser-launcher';
 import { APP_LAUNCHER_MODULE } from './capacitor-plugins';
 
+interface NodeEvents {
+  on(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+  off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+}
+
 describe('NativeBrowserLauncher', () => {
   const make = (openUrl: (options: { url: string }) => Promise<{ completed: boolean }>): BrowserLauncher => {
     TestBed.configureTestingModule({
@@ -33,24 +38,34 @@ describe('NativeBrowserLauncher', () => {
 
   it('hands a web page to the system as it is, with or without launch options', async () => {
     const launcher = make(ios16OpenUrl);
-    const handle = launcher.open('https://www.cocinas-orvendal.example/', '_system', BrowserLaunchOptions);
+    launcher.open('https://www.cocinas-orvendal.example/', '_system', BrowserLaunchOptions);
     launcher.open('https://www.cocinas-orvendal.example/blog/cocina%20roble?id=5#fotos', '_system');
     await settle();
     expect(ios16OpenUrl.mock.calls).toEqual([
       [{ url: 'https://www.cocinas-orvendal.example/' }],
       [{ url: 'https://www.cocinas-orvendal.example/blog/cocina%20roble?id=5#fotos' }],
     ]);
-    expect(() => handle.close()).not.toThrow();
   });
 
   it.each([
     ['no app takes the address', async () => ({ completed: false })],
     ['the plugin fails', async () => Promise.reject(new Error('not implemented'))],
   ])('drops the launch quietly when %s', async (_case, openUrl) => {
-    const handle = make(openUrl).open('https://example.test/', '_system');
-    await settle();
-    // An unhandled rejection here would fail the run.
-    handle.close();
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    // Node's own report of a rejection nobody handled (the tests run in Node under jsdom).
+    const { process } = globalThis as unknown as { process: NodeEvents };
+    process.on('unhandledRejection', note);
+    try {
+      const launch = vi.fn(openUrl);
+      make(launch).open('https://example.test/', '_system');
+      await settle();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(launch).toHaveBeenCalledOnce();
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', note);
+    }
   });
 });
 
@@ -76,13 +91,16 @@ describe('parsableUrl', () => {
 describe('WebBrowserLauncher', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('opens a web page in a new context that cannot reach back into the app', () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+  it('opens a web page in a new context that cannot reach back into the app, and its handle closes that page', () => {
+    const close = vi.fn();
+    const open = vi.spyOn(window, 'open').mockReturnValue({ close } as unknown as Window);
     TestBed.configureTestingModule({ providers: [WebBrowserLauncher] });
     const launcher: BrowserLauncher = TestBed.inject(WebBrowserLauncher);
     const handle = launcher.open('https://example.test/p', '_system', BrowserLaunchOptions);
     expect(open).toHaveBeenCalledExactlyOnceWith('https://example.test/p', '_blank', 'noopener');
-    expect(() => handle.close()).not.toThrow();
+    expect(close).not.toHaveBeenCalled();
+    handle.close();
+    expect(close).toHaveBeenCalledOnce();
   });
 
   it('follows a mail link instead of opening an empty tab for it', () => {

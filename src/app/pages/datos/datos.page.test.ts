@@ -80,53 +80,39 @@ describe('DatosPage', () => {
 
   describe('validators, as the error line under each field shows them once touched', () => {
     const localPart61 = 'a'.repeat(61);
-    it.each([
-      ['ana@correo.es', null],
-      ['ana.maria_x-y@correo.es', null],
-      ['ana+tienda@correo.es', null],
-      ['mi-casa@dominio-uno.com.es', null],
-      ['ana@correo9.es', null],
-      [`${'a'.repeat(60)}@correo.es`, null],
-      ['', 'Por favor ingrese un Email.'],
-      [`${localPart61}@correo.es`, 'Por favor ingrese un Email valido.'],
-      ['ana@correo.e', 'Por favor ingrese un Email valido.'],
-      ['ana@correo.mi-casa.es', 'Por favor ingrese un Email valido.'],
-      ['ana.b+c@correo.es', 'Por favor ingrese un Email valido.'],
-      ['ana@correo', 'Por favor ingrese un Email valido.'],
-      ['ana @correo.es', 'Por favor ingrese un Email valido.'],
-      ['anacorreo.es', 'Por favor ingrese un Email valido.'],
-      ['ana@correo.es ', 'Por favor ingrese un Email valido.'],
-      ['ñandú@correo.es', 'Por favor ingrese un Email valido.'],
-    ])('e-mail %j: %s', async (value, line) => {
+    it.each<[Field, string, string | null]>([
+      ['email', 'ana@correo.es', null],
+      ['email', 'ana.maria_x-y@correo.es', null],
+      ['email', 'ana+tienda@correo.es', null],
+      ['email', 'mi-casa@dominio-uno.com.es', null],
+      ['email', 'ana@correo9.es', null],
+      ['email', `${'a'.repeat(60)}@correo.es`, null],
+      ['email', '', 'Por favor ingrese un Email.'],
+      ['email', `${localPart61}@correo.es`, 'Por favor ingrese un Email valido.'],
+      ['email', 'ana@correo.e', 'Por favor ingrese un Email valido.'],
+      ['email', 'ana@correo.mi-casa.es', 'Por favor ingrese un Email valido.'],
+      ['email', 'ana.b+c@correo.es', 'Por favor ingrese un Email valido.'],
+      ['email', 'ana@correo', 'Por favor ingrese un Email valido.'],
+      ['email', 'ana @correo.es', 'Por favor ingrese un Email valido.'],
+      ['email', 'anacorreo.es', 'Por favor ingrese un Email valido.'],
+      ['email', 'ana@correo.es ', 'Por favor ingrese un Email valido.'],
+      ['email', 'ñandú@correo.es', 'Por favor ingrese un Email valido.'],
+      ['phone', '612345678', null],
+      ['phone', '000000000', null],
+      ['phone', '', 'Por favor ingrese un Teléfono.'],
+      ['phone', '61234567', 'Por favor ingrese un Teléfono valido.'],
+      ['phone', '6123456789', 'Por favor ingrese un Teléfono valido.'],
+      ['phone', '612 34567', 'Por favor ingrese un Teléfono valido.'],
+      ['phone', '+34612345', 'Por favor ingrese un Teléfono valido.'],
+      ['phone', '612-34-56', 'Por favor ingrese un Teléfono valido.'],
+      ['phone', '61234567a', 'Por favor ingrese un Teléfono valido.'],
+      ['name', 'Ana', null],
+      ['name', '   ', null],
+      ['name', '', 'Por favor ingrese un Nombre.'],
+    ])('%s %j: %s', async (field, value, line) => {
       await open();
-      await type('email', value);
-      expect(lineUnder('email')).toBe(line);
-    });
-
-    it.each([
-      ['612345678', null],
-      ['000000000', null],
-      ['', 'Por favor ingrese un Teléfono.'],
-      ['61234567', 'Por favor ingrese un Teléfono valido.'],
-      ['6123456789', 'Por favor ingrese un Teléfono valido.'],
-      ['612 34567', 'Por favor ingrese un Teléfono valido.'],
-      ['+34612345', 'Por favor ingrese un Teléfono valido.'],
-      ['612-34-56', 'Por favor ingrese un Teléfono valido.'],
-      ['61234567a', 'Por favor ingrese un Teléfono valido.'],
-    ])('telephone %j: %s', async (value, line) => {
-      await open();
-      await type('phone', value);
-      expect(lineUnder('phone')).toBe(line);
-    });
-
-    it.each([
-      ['Ana', null],
-      ['   ', null],
-      ['', 'Por favor ingrese un Nombre.'],
-    ])('name %j: %s', async (value, line) => {
-      await open();
-      await type('name', value);
-      expect(lineUnder('name')).toBe(line);
+      await type(field, value);
+      expect(lineUnder(field)).toBe(line);
     });
   });
 

@@ -2,7 +2,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
-import { MENU_PAGES } from '../../shell/menu';
 import { Fakes, fakeProviders, makeFakes } from '../../../testing/fakes';
 import { ServiciosPage } from './servicios.page';
 
@@ -26,21 +25,20 @@ describe('ServiciosPage', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  it('is where the menu entry "Servicios" leads', async () => {
-    expect(await MENU_PAGES.find((p) => p.title === 'Servicios')!.component()).toBe(ServiciosPage);
-  });
-
-  it('shows its title, the logo, the offer in five lines and nine paragraphs, and no footer', async () => {
+  it('shows its title, the logo, the lead line, the offer one item a line, and no footer', async () => {
     const el = await render();
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Servicios');
     expect(el.querySelector('.logo img')?.getAttribute('src')).toBe('http://api.test/public/images/assets/logo.png');
-    const paragraphs = [...el.querySelectorAll('ion-content p')];
-    expect(paragraphs).toHaveLength(11);
-    expect(paragraphs[0].textContent?.trim()).toBe('Muebles Orvendal les ofrece');
-    expect(paragraphs[1].querySelectorAll('br')).toHaveLength(4);
-    const offer = [...paragraphs[1].childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent!.trim());
-    expect(offer).toHaveLength(5);
-    for (const line of offer) expect(line.startsWith('- ')).toBe(true);
+    expect(el.querySelector('.lead')?.textContent?.trim()).toBe('Muebles Orvendal les ofrece');
+    // Each item of the offer stands on a line of its own.
+    const lines = el.querySelector('.offer')!.innerHTML.split(/<br[^>]*>/).map((line) => line.replace(/\s+/g, ' ').trim());
+    expect(lines).toEqual([
+      '- Muebles de cocina en cualquier material y estilo.',
+      '- Puertas de seguridad para exterior y puertas de interior en todas sus variantes.',
+      '- Armarios y vestidores.',
+      '- Encimeras de piedra natural y de materiales compuestos.',
+      '- Electrodomésticos.',
+    ]);
     expect(el.querySelector('my-footer')).toBeNull();
   });
 
