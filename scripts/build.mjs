@@ -4,10 +4,10 @@
 // each a further round trip on a phone's network.
 // Usage: node scripts/build.mjs [ng build options]   (npm run build -- --configuration e2e)
 import { spawnSync } from 'node:child_process';
+import { cli } from './children.mjs';
 
-const result = spawnSync('npx', ['ng', 'build', ...process.argv.slice(2)], {
+const result = spawnSync(process.execPath, [cli('@angular/cli', 'ng'), 'build', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-  shell: process.platform === 'win32',
 });
 process.exit(result.status ?? 1);

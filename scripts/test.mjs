@@ -1,58 +1,75 @@
 // All the tests: unit and component tests, the back-end's tests, then the browser tests against
-// the production build and the development back-end. Ends with one line "N passed, M failed".
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+// the production build and the development back-end. Each stage's output streams as it comes, under
+// a header; the counts come from the runners' JSON reports. Ends with one line "N passed, M failed".
+// Ctrl+C, SIGTERM or SIGHUP stop the running stage with everything it started.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { ROOT, cli, runNode, shutDown, stopOnSignals, stopRequested, takenPorts } from './children.mjs';
 
+const REPORTS = path.join(ROOT, 'test-results');
+const report = (name) => path.join(REPORTS, name);
+
+// Vitest's JSON report; a run that stopped before counting (a file that does not load) has failed.
+function vitestCounts(file) {
+  const { numPassedTests, numFailedTests, success } = JSON.parse(readFileSync(file, 'utf8'));
+  return { passed: numPassedTests, failed: numFailedTests, complete: success || numFailedTests > 0 };
+}
+
+// Playwright's JSON report (its reporter is set in playwright.config.ts); flaky tests passed in the end.
+function playwrightCounts(file) {
+  const { expected, flaky = 0, unexpected } = JSON.parse(readFileSync(file, 'utf8')).stats;
+  return { passed: expected + flaky, failed: unexpected, complete: true };
+}
+
+// The browser tests' servers (e2e/helpers/env.ts).
+const E2E_PORTS = { 3100: 'the back-end of the browser tests', 8100: 'the build under test', 8200: 'the build as a plain browser sees it' };
+
+// One line per stage. `counts` reads the stage's `report`; a stage without them passes or fails as
+// a whole. `gate`: the later stages need this one. `ports`: what must be free before it starts.
+const STAGES = [
+  { label: 'unit and component tests', argv: [cli('@angular/cli', 'ng'), 'test', '--watch=false', '--progress=false', '--reporters=json', '--reporters=default', `--output-file=${report('unit.json')}`], report: report('unit.json'), counts: vitestCounts },
+  { label: 'back-end tests', argv: [cli('vitest'), 'run', '--root', 'server', '--reporter=default', '--reporter=json', `--outputFile=${report('server.json')}`], report: report('server.json'), counts: vitestCounts },
+  { label: 'production build for the browser tests', argv: ['scripts/build.mjs', '--configuration', 'e2e', '--progress=false'], gate: true },
+  { label: 'browser tests', argv: [cli('@playwright/test', 'playwright'), 'test'], report: report('e2e.json'), counts: playwrightCounts, ports: E2E_PORTS },
+];
+
+stopOnSignals();
+mkdirSync(REPORTS, { recursive: true });
 const totals = { passed: 0, failed: 0 };
-let broken = false;
 
-function run(label, command, args) {
-  console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0', CI: '1' } });
-  process.stdout.write(result.stdout ?? '');
-  process.stderr.write(result.stderr ?? '');
-  return { ok: result.status === 0, output: `${result.stdout}\n${result.stderr}` };
-}
-
-// Vitest's summary line: "Tests  2 failed | 91 passed (93)".
-function countVitest(label, output, ok) {
-  // eslint-disable-next-line no-control-regex
-  const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
-  const line = plain.split('\n').find((l) => /^\s*Tests\s+\d/.test(l));
-  const passed = Number(line?.match(/(\d+) passed/)?.[1] ?? 0);
-  const failed = Number(line?.match(/(\d+) failed/)?.[1] ?? 0);
-  totals.passed += passed;
-  totals.failed += failed;
-  if (!ok && failed === 0) {
-    console.error(`${label} did not complete`);
-    broken = true;
+for (const [index, stage] of STAGES.entries()) {
+  const command = stage.argv.join(' ').replaceAll(ROOT + path.sep, '');
+  console.log(`\n=== [${index + 1}/${STAGES.length}] ${stage.label}: node ${command}\n`);
+  const outcome = await runStage(stage);
+  // Stopped by a signal: no totals, no further stage; shutDown ends the process.
+  if (stopRequested()) await shutDown(1);
+  totals.passed += outcome.passed;
+  totals.failed += outcome.failed;
+  console.log(`\n=== ${stage.label}: ${outcome.summary}`);
+  if (stage.gate && outcome.failed > 0) {
+    console.log(`=== the later stages need this one: ${STAGES.slice(index + 1).map((s) => s.label).join(', ')} not run`);
+    break;
   }
 }
 
-const unit = run('unit and component tests', 'npx', ['ng', 'test', '--watch=false', '--progress=false']);
-countVitest('unit tests', unit.output, unit.ok);
-
-const server = run('back-end tests', 'npx', ['vitest', 'run', '--root', 'server']);
-countVitest('back-end tests', server.output, server.ok);
-
-const build = run('production build for the browser tests', 'node', ['scripts/build.mjs', '--configuration', 'e2e', '--progress=false']);
-if (!build.ok) {
-  console.error('the build failed: no browser tests run');
-  broken = true;
-} else {
-  rmSync('test-results/e2e.json', { force: true });
-  const e2e = run('browser tests', 'npx', ['playwright', 'test']);
-  if (existsSync('test-results/e2e.json')) {
-    const stats = JSON.parse(readFileSync('test-results/e2e.json', 'utf8')).stats;
-    totals.passed += stats.expected + (stats.flaky ?? 0);
-    totals.failed += stats.unexpected;
-    if (!e2e.ok && stats.unexpected === 0) broken = true;
-  } else {
-    console.error('the browser tests did not report');
-    broken = true;
-  }
-}
-
-if (broken) totals.failed = Math.max(totals.failed, 1);
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
-process.exit(totals.failed > 0 ? 1 : 0);
+await shutDown(totals.failed > 0 ? 1 : 0);
+
+async function runStage(stage) {
+  const started = Date.now();
+  const taken = stage.ports ? await takenPorts(stage.ports) : [];
+  if (taken.length > 0) return { passed: 0, failed: 1, summary: `not run: ${taken.join('; ')}` };
+
+  if (stage.report) rmSync(stage.report, { force: true });
+  const code = await runNode(stage.argv, { CI: '1' }).done;
+  const seconds = `${Math.round((Date.now() - started) / 1000)} s`;
+
+  if (!stage.counts) return code === 0 ? { passed: 0, failed: 0, summary: `done in ${seconds}` } : { passed: 0, failed: 1, summary: `failed (exit code ${code})` };
+  if (!existsSync(stage.report)) return { passed: 0, failed: 1, summary: `no report (exit code ${code}): counted as one failure` };
+  const { passed, failed, complete } = stage.counts(stage.report);
+  // A runner that failed without a failing test (a file that does not load) counts as one failure.
+  const broken = code !== 0 && failed === 0;
+  const shown = `${passed} passed, ${failed} failed in ${seconds}`;
+  if (broken || !complete) return { passed, failed: Math.max(failed, 1), summary: `${shown}; did not complete (exit code ${code}): counted as one failure` };
+  return { passed, failed, summary: shown };
+}
