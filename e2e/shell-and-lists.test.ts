@@ -1,7 +1,31 @@
-import { expect, test } from '@playwright/test';
+import { Locator, expect, test } from '@playwright/test';
+import { menu, shareOutline, shareSocial } from 'ionicons/icons';
 import { activeScreen, answerApi, cards, chooseMenu, expectTitle, openMenu, startApp, toast } from './helpers/app';
 
+/** The outlines an icon draws, from an ionicons picture or from an icon on the page. */
+const outlines = (svg: string) => [...svg.matchAll(/ d=['"]([^'"]+)['"]/g)].map((m) => m[1]);
+const drawn = (icon: Locator) => icon.evaluate((el) => el.shadowRoot?.querySelector('svg')?.outerHTML ?? '').then(outlines);
+
 const MENU = ['Inicio', 'Mis favoritos', 'Cocinas', 'Armarios', 'Catalogos', 'Promociones', 'Servicios', 'Blog', 'Conocenos', 'Mis Datos'];
+
+test.describe('icons', () => {
+  test('the menu button shows "menu" everywhere; "share" is the box with an arrow on iOS and the three dots elsewhere @iphone', async ({
+    page,
+  }, info) => {
+    const share = outlines(info.project.name === 'iphone' ? shareOutline : shareSocial);
+    const errors = await startApp(page);
+    for (const entry of ['Inicio', 'Cocinas', 'Servicios', 'Conocenos', 'Mis Datos']) {
+      await chooseMenu(page, entry);
+      await expect.poll(() => drawn(activeScreen(page).locator('ion-menu-button ion-icon')), { message: entry }).toEqual(outlines(menu));
+    }
+    await chooseMenu(page, 'Cocinas');
+    await expect.poll(() => drawn(cards(page).first().locator('ion-button', { hasText: 'Compartir' }).locator('ion-icon'))).toEqual(share);
+    await cards(page).first().locator('ion-card-title').click();
+    const detail = page.locator('ion-nav > page-detail:not(.ion-page-hidden)').last();
+    await expect.poll(() => drawn(detail.locator('.action-row ion-col.ion-text-center ion-icon'))).toEqual(share);
+    expect(errors).toEqual([]);
+  });
+});
 
 test.describe('side menu', () => {
   test('shows the ten entries, labelled exactly, and each makes a new root @iphone', async ({ page }) => {

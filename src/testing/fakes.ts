@@ -9,7 +9,7 @@ import { PlatformInfo } from '../app/platform/platform-info';
 import { SocialSharing } from '../app/platform/social-sharing';
 import { SplashControl, StatusBarControl } from '../app/platform/system-ui';
 import { Toaster } from '../app/ionic/toaster';
-import { Navigation } from '../app/shell/navigation';
+import { Navigation, PopOptions } from '../app/shell/navigation';
 import { Screen, ScreenArgs } from '../app/shell/screens';
 
 export const testConfig: AppConfig = {
@@ -140,6 +140,7 @@ export interface NavCall {
   readonly op: 'setRoot' | 'push' | 'pop';
   readonly screen?: Screen<object>;
   readonly params?: object;
+  readonly options?: PopOptions;
 }
 
 export class FakeNavigation extends Navigation {
@@ -150,8 +151,8 @@ export class FakeNavigation extends Navigation {
   override async push<P extends object>(screen: Screen<P>, ...[params]: NoInfer<ScreenArgs<P>>): Promise<void> {
     this.calls.push({ op: 'push', screen, params });
   }
-  override async pop(): Promise<void> {
-    this.calls.push({ op: 'pop' });
+  override async pop(options?: PopOptions): Promise<void> {
+    this.calls.push(options ? { op: 'pop', options } : { op: 'pop' });
   }
 }
 

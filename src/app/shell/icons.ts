@@ -1,7 +1,8 @@
 import { addIcons } from 'ionicons';
-import { chatbubbles, chatbubblesOutline, menu, shareSocial, star, starOutline } from 'ionicons/icons';
+import { chatbubbles, chatbubblesOutline, shareOutline, shareSocial, star, starOutline } from 'ionicons/icons';
 import { arrowBack, arrowForward, close, logoFacebook, logoInstagram, logoTwitter, logoWhatsapp, mail } from 'ionicons/icons';
 import { call, callOutline, compassOutline, location, logoChrome, logoYoutube } from 'ionicons/icons';
+import { MENU_ICON } from './menu-icon';
 
 /**
  * The icons of the app's older icon set, mapped to today's ionicons with the same picture.
@@ -9,8 +10,10 @@ import { call, callOutline, compassOutline, location, logoChrome, logoYoutube } 
  * picks by mode through its `ios` and `md` attributes).
  */
 export const AppIcons = {
+  // The side-menu button's icon on every platform (Ionic's own differs by mode): app.config.ts gives it to Ionic.
   menu: 'menu',
-  share: 'share-social',
+  // The older "share": box with an arrow in the iOS style, three joined dots otherwise.
+  share: { ios: 'share-outline', md: 'share-social' },
   star: 'star',
   starOutline: 'star-outline',
   chatboxes: { ios: 'chatbubbles-outline', md: 'chatbubbles' },
@@ -29,7 +32,7 @@ export const AppIcons = {
   pin: 'location',
 } as const;
 
-addIcons({ menu, 'share-social': shareSocial, star, 'star-outline': starOutline, chatbubbles, 'chatbubbles-outline': chatbubblesOutline });
+addIcons({ menu: MENU_ICON, 'share-outline': shareOutline, 'share-social': shareSocial, star, 'star-outline': starOutline, chatbubbles, 'chatbubbles-outline': chatbubblesOutline });
 addIcons({
   'arrow-back': arrowBack,
   'arrow-forward': arrowForward,

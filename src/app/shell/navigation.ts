@@ -3,6 +3,9 @@ import type { IonNav } from '@ionic/angular/ion-nav';
 import { Screen, ScreenArgs } from './screens';
 
 export type NavParams = Readonly<Record<string, unknown>>;
+export interface PopOptions {
+  readonly animated?: boolean;
+}
 
 /**
  * The one navigation stack of the app, as the screens use it. Screens name their targets by
@@ -28,8 +31,9 @@ export class Navigation {
     await this.stack().push(component, params as NavParams | undefined);
   }
 
-  async pop(): Promise<void> {
-    await this.stack().pop();
+  /** `animated: false` removes the screen at once, for a screen that another one replaces straight after. */
+  async pop(options?: PopOptions): Promise<void> {
+    await this.stack().pop(options);
   }
 
   private stack(): IonNav {

@@ -221,7 +221,7 @@ describe('DetailPage', () => {
       expect(seen).toEqual(expected);
     });
 
-    it('an arrow replaces this detail: pop, then push the neighbour with the current favourites and mode', async () => {
+    it('an arrow replaces this detail: an instant pop, then push the neighbour with the current favourites and mode', async () => {
       await fakes.store.set(FAVORITES_KEY, [1]);
       open({ favorites: [1], isFavorites: true });
       http.expectOne(`${api}/projects/favorite/5/1`).flush({ data: project() });
@@ -232,7 +232,7 @@ describe('DetailPage', () => {
       page.arrowTapped(6);
       await settle();
       expect(fakes.navigation.calls).toEqual([
-        { op: 'pop' },
+        { op: 'pop', options: { animated: false } },
         { op: 'push', screen: DetailScreen, params: { item_id: 6, favorites: [1, 5], isFavorites: true } },
       ]);
     });

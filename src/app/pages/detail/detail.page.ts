@@ -122,7 +122,8 @@ export class DetailPage implements OnInit {
     if (this.leaving || !hasNeighbour(id)) return;
     this.leaving = true;
     const params = { item_id: id, favorites: this.favorites(), isFavorites: this.isFavorites() };
-    void this.navigation.pop().then(() => this.navigation.push(DetailScreen, params));
+    // The pop is instant, so that the user sees one transition: the neighbour's push.
+    void this.navigation.pop({ animated: false }).then(() => this.navigation.push(DetailScreen, params));
   }
 
   presupuestoTapped(): void {
