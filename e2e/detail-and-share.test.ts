@@ -150,9 +150,9 @@ test.describe('project detail', () => {
     await expect(detail(page).locator('h1')).toHaveText(list[1].title);
     // The whole cell reacts, not only the arrow in its middle.
     const nextCell = detail(page).locator('.neighbours ion-col').nth(2);
-    const cellBox = (await nextCell.boundingBox())!;
-    const arrowBox = (await nextCell.getByRole('button').boundingBox())!;
-    expect(cellBox.x + 3).toBeLessThan(arrowBox.x);
+    // Both read at once: the detail may still be sliding in.
+    const [cellLeft, arrowLeft] = await nextCell.evaluate((cell) => [cell, cell.querySelector('ion-button')!].map((e) => e.getBoundingClientRect().left));
+    expect(cellLeft + 3).toBeLessThan(arrowLeft);
     await nextCell.click({ position: { x: 3, y: 3 } });
     await expect(detail(page).locator('h1')).toHaveText(list[2].title);
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
