@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
 import { smallSeed, tempDir } from './fixtures.js';
@@ -183,5 +183,16 @@ describe('CORS', () => {
     expect(response.headers['access-control-allow-origin']).toBe('http://localhost:8100');
     expect(String(response.headers['access-control-allow-methods'])).toContain('POST');
     expect(String(response.headers['access-control-allow-headers']).toLowerCase()).toContain('content-type');
+  });
+});
+
+// The injector's cookie library is pinned to a version that runs on Node 20 (package.json overrides).
+describe('the test injector', () => {
+  it('sends the cookies it is given', async () => {
+    const echo = Fastify();
+    echo.get('/', async (request) => request.headers.cookie);
+    const response = await echo.inject({ url: '/', cookies: { nombre: 'Ana López' } });
+    expect(response.body).toBe('nombre=Ana%20L%C3%B3pez');
+    await echo.close();
   });
 });

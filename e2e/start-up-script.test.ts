@@ -1,0 +1,20 @@
+import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// The build merges the start-up code into one file through Angular's experimental
+// NG_BUILD_OPTIMIZE_CHUNKS (scripts/build.mjs). Without it index.html preloads ten chunks and the
+// main script imports them; an upgrade that drops the switch shows here.
+const BUILD = 'dist/e2e';
+
+// Static imports of other files: `import{a as b}from"./chunk-X.js"` or `import"./chunk-X.js"`, not `import(...)`.
+const STATIC_IMPORT = /(?:^|[;}\n])\s*import\s*(?:[^;()`'"]*?from\s*)?["']\.\/[^"']+["']/g;
+
+test('the build loads one script up front, which imports no other file', () => {
+  const html = readFileSync(path.join(BUILD, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  expect(scripts).toEqual([expect.stringMatching(/^main-[\w-]+\.js$/)]);
+  expect(html.match(/<link\b[^>]*\brel="modulepreload"/g) ?? []).toEqual([]);
+  const main = readFileSync(path.join(BUILD, scripts[0]!), 'utf8');
+  expect(main.match(STATIC_IMPORT) ?? []).toEqual([]);
+});
