@@ -1,5 +1,4 @@
 import { Provider } from '@angular/core';
-import { SocialSharing as CordovaSocialSharing } from '@awesome-cordova-plugins/social-sharing/ngx';
 import { Capacitor } from '@capacitor/core';
 import { BrowserLauncher, NativeBrowserLauncher, WebBrowserLauncher } from './browser-launcher';
 import { Dialer, WebDialer } from './dialer';
@@ -16,7 +15,7 @@ import {
   WebStatusBarControl,
 } from './system-ui';
 import { SocialSharing, WebSocialSharing } from './social-sharing';
-import { NativeSocialSharing } from './social-sharing.native';
+import { nativeSocialSharing } from './social-sharing.lazy';
 import { IonicToaster, Toaster } from '../ionic/toaster';
 
 /** The platform adapters for where the app runs: the installed app or a browser. */
@@ -30,9 +29,7 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     { provide: SplashControl, useClass: native ? NativeSplashControl : WebSplashControl },
     { provide: BrowserLauncher, useClass: native ? NativeBrowserLauncher : WebBrowserLauncher },
     { provide: Dialer, useClass: native ? NativeDialer : WebDialer },
-    // The Cordova plugin's wrapper is not provided in root: it is listed here, for the native sharing only.
-    ...(native
-      ? [CordovaSocialSharing, { provide: SocialSharing, useClass: NativeSocialSharing }]
-      : [{ provide: SocialSharing, useClass: WebSocialSharing }]),
+    // The native sharing and the Cordova plugin's wrapper are fetched on the first share.
+    native ? { provide: SocialSharing, useFactory: nativeSocialSharing } : { provide: SocialSharing, useClass: WebSocialSharing },
   ];
 }

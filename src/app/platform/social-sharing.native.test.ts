@@ -1,8 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { SocialSharing as CordovaSocialSharing } from '@awesome-cordova-plugins/social-sharing/ngx';
 import { vi } from 'vitest';
 import { SocialSharing } from './social-sharing';
-import { NativeSocialSharing, shareError } from './social-sharing.native';
+import { NativeSocialSharing, SharingPlugin, shareError } from './social-sharing.native';
 
 type Op = 'shareViaWhatsApp' | 'shareViaEmail' | 'shareViaFacebook' | 'shareViaTwitter' | 'shareViaInstagram';
 const OPS: Op[] = ['shareViaWhatsApp', 'shareViaEmail', 'shareViaFacebook', 'shareViaTwitter', 'shareViaInstagram'];
@@ -13,8 +11,7 @@ describe('NativeSocialSharing', () => {
 
   beforeEach(() => {
     plugin = Object.fromEntries(OPS.map((op) => [op, vi.fn(async () => true)])) as typeof plugin;
-    TestBed.configureTestingModule({ providers: [NativeSocialSharing, { provide: CordovaSocialSharing, useValue: plugin }] });
-    sharing = TestBed.inject(NativeSocialSharing);
+    sharing = new NativeSocialSharing(plugin as unknown as SharingPlugin);
   });
 
   const image = 'https://api.test/public/images/p1.jpg';

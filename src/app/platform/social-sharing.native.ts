@@ -1,6 +1,11 @@
-import { Injectable, inject } from '@angular/core';
 import { SocialSharing as CordovaSocialSharing } from '@awesome-cordova-plugins/social-sharing/ngx';
 import { SocialSharing } from './social-sharing';
+
+/** What the adapter uses of the Cordova plugin's wrapper. */
+export type SharingPlugin = Pick<
+  CordovaSocialSharing,
+  'shareViaWhatsApp' | 'shareViaEmail' | 'shareViaFacebook' | 'shareViaTwitter' | 'shareViaInstagram'
+>;
 
 /**
  * Sharing in the installed app, through the Cordova social-sharing plugin: each channel's own app,
@@ -8,10 +13,12 @@ import { SocialSharing } from './social-sharing';
  * A share counts as done once the other app has it, whether or not the user then sends it there.
  * Only https pictures reach the plugin: it would hand any other address (a `file://` one into the
  * app's private files, say) to the chosen app. A share without a usable picture goes without one.
+ * This file and the wrapper are fetched on the first share (see `social-sharing.lazy.ts`).
  */
-@Injectable()
 export class NativeSocialSharing extends SocialSharing {
-  private readonly plugin = inject(CordovaSocialSharing);
+  constructor(private readonly plugin: SharingPlugin = new CordovaSocialSharing()) {
+    super();
+  }
 
   override shareViaWhatsApp(message: string, image?: string | null, url?: string | null): Promise<void> {
     return settled(this.plugin.shareViaWhatsApp(message, picture(image), url ?? undefined));
