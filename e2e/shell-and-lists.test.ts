@@ -48,6 +48,20 @@ test.describe('side menu', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a tap on the menu button before the menu is built opens it once it is', async ({ page }) => {
+    // Home comes with the first script; the menu's code is held back.
+    await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    const errors = await startApp(page);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    await activeScreen(page).locator('ion-menu-button').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(page.locator('ion-menu ion-item ion-label')).toHaveText(MENU);
+    expect(errors).toEqual([]);
+  });
+
   test('the menu header shows the small right-aligned logo, or the large middle one on iOS @iphone', async ({ page }, info) => {
     await startApp(page);
     await openMenu(page);

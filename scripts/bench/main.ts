@@ -92,6 +92,9 @@ async function main(): Promise<void> {
       console.log('Start-up (cold cache; in a plain browser, so the download prompt opens over Home)');
       console.log(`  first contentful paint      ${fmt(spread(col(r, 'fcp')), 'ms')}`);
       console.log(`  largest contentful paint    ${fmt(spread(col(r, 'lcp')), 'ms')}`);
+      const painted = new Map<string, number>();
+      for (const x of r) painted.set(x.lcpElement, (painted.get(x.lcpElement) ?? 0) + 1);
+      console.log(`    painting                  ${[...painted].map(([el, n]) => `${el} (${n}×)`).join(', ')}`);
       console.log(`  Home title visible          ${fmt(spread(col(r, 'homeTitle')), 'ms')}`);
       console.log(`  main-thread blocking        ${fmt(spread(col(r, 'blocking')), 'ms')}  (long tasks beyond 50 ms, from the page's start until settled)`);
       console.log(`    of which before the FCP   ${fmt(spread(col(r, 'blockingBeforeFcp')), 'ms')}`);

@@ -4,6 +4,8 @@
 export interface Probes {
   longTasks: { start: number; end: number }[];
   lcp: number;
+  /** What the largest contentful paint painted: the element and the view it is in. */
+  lcpElement: string;
   marks: Record<string, number>;
   frames: number[];
   /** Records `name` at the first animation frame in which `selector` matches a visible element. */
@@ -26,6 +28,7 @@ export function installProbes(): void {
   const probes: Probes = {
     longTasks,
     lcp: 0,
+    lcpElement: '',
     marks,
     frames: [],
     watch(name, selector, text) {
@@ -43,7 +46,14 @@ export function installProbes(): void {
     for (const e of list.getEntries()) longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) probes.lcp = e.startTime;
+    for (const e of list.getEntries()) {
+      probes.lcp = e.startTime;
+      const el = (e as PerformanceEntry & { element: Element | null }).element;
+      const view = el?.closest('ion-modal, ion-menu, [class*="ion-page"]');
+      probes.lcpElement = el
+        ? `${view ? view.tagName.toLowerCase() + ' ' : ''}${el.tagName.toLowerCase()}${el.classList[0] ? '.' + el.classList[0] : ''}`
+        : 'removed';
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 
   const visible = (el: Element, text: string | undefined): boolean => {

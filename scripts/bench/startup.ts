@@ -8,6 +8,7 @@ import { mainThreadQuiet, startApp } from './drive.js';
 export interface StartupRun {
   fcp: number;
   lcp: number;
+  lcpElement: string;
   homeTitle: number;
   /** Sum of the parts of long tasks beyond 50 ms, from the start of the page until it settled. */
   blocking: number;
@@ -34,6 +35,7 @@ export async function measureStartup(browser: Browser): Promise<StartupRun> {
       return {
         fcp,
         lcp: b.lcp,
+        lcpElement: b.lcpElement,
         homeTitle: b.marks['homeTitle']!,
         blocking: b.longTasks.reduce((s, t) => s + over(t), 0),
         blockingBeforeFcp: b.longTasks.filter((t) => t.start < fcp).reduce((s, t) => s + over(t), 0),

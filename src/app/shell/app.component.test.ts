@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Fakes, fakeProviders, makeFakes, settle } from '../../testing/fakes';
 import { AppComponent } from './app.component';
@@ -11,9 +11,11 @@ import { ServiciosPage } from '../pages/servicios/servicios.page';
 describe('AppComponent', () => {
   let fakes: Fakes;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     fakes = makeFakes();
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), ...fakeProviders(fakes)] });
+    TestBed.configureTestingModule({ imports: [AppComponent], providers: [provideIonicAngular(), ...fakeProviders(fakes)] });
+    // The side menu is a deferred block.
+    await TestBed.compileComponents();
   });
 
   const create = () => TestBed.createComponent(AppComponent);
@@ -63,7 +65,8 @@ describe('AppComponent', () => {
     fakes.platform.ios = ios;
     const fixture = create();
     fixture.detectChanges();
-    await fixture.whenStable();
+    const [menu] = await fixture.getDeferBlocks();
+    await menu.render(DeferBlockState.Complete);
     const logo = (fixture.nativeElement as HTMLElement).querySelector('.menu-logo img');
     expect(logo?.closest('.menu-logo')?.classList).toContain(cls);
     expect(logo?.getAttribute('src')).toBe('http://api.test/public/images/assets/logo.png');

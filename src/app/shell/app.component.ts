@@ -25,6 +25,7 @@ import { Prefetch } from './prefetch';
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(click)': 'noteEarlyMenuTap($event)' },
   imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
 })
 export class AppComponent {
@@ -34,11 +35,17 @@ export class AppComponent {
   private readonly menu = inject(MenuController);
   private readonly navigation = inject(Navigation);
   private readonly nav = viewChild.required(IonNav);
+  /** The menu is built and Ionic knows it. */
+  private menuReady = false;
+  /** A menu button was tapped before that: the menu opens as soon as it is ready. */
+  private menuTappedEarly = false;
 
   protected readonly logoUrl = inject(APP_CONFIG).ApiBaseUrl + '/public/images/assets/logo.png';
   readonly rootPage = HomePage;
   readonly isIOS = signal(false);
   readonly pages: readonly MenuEntry[];
+  /** The side menu is built after the first frame, so that Home's first paint does not wait for it. */
+  protected readonly menuWanted = signal(false);
 
   constructor() {
     this.initializeApp();
@@ -47,6 +54,8 @@ export class AppComponent {
     afterNextRender(() => {
       this.navigation.attach(this.nav());
       prefetch.start(this.nav());
+      // After this frame has been painted.
+      requestAnimationFrame(() => setTimeout(() => this.menuWanted.set(true)));
     });
     inject(HardwareBackButton).start(() => this.nav());
   }
@@ -57,6 +66,22 @@ export class AppComponent {
       await this.splash.hide().catch(() => undefined);
     });
     if (this.platform.isIOS()) this.isIOS.set(true);
+  }
+
+  // Ionic's menu button does nothing while there is no menu: the tap is kept for it.
+  protected noteEarlyMenuTap(event: Event): void {
+    if (this.menuReady || !(event.target instanceof Element) || !event.target.closest('ion-menu-button')) return;
+    this.menuTappedEarly = true;
+    this.menuWanted.set(true);
+  }
+
+  // Ionic's menu says it has changed first once it has loaded and registered itself.
+  protected menuChanged(menu: EventTarget | null): void {
+    if (this.menuReady) return;
+    this.menuReady = true;
+    if (!this.menuTappedEarly) return;
+    this.menuTappedEarly = false;
+    void (menu as HTMLIonMenuElement).open();
   }
 
   protected entryTapped(entry: MenuEntry): void {
