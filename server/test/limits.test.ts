@@ -44,13 +44,10 @@ describe('the body of an enquiry', () => {
     expect(existsSync(file)).toBe(false);
   });
 
-  it.each(['application/json', 'application/json; charset=utf-8', 'application/json; charset=UTF-8', 'application/json;charset="utf-8"', 'application/json; charset=utf8'])(
-    'declared as %s is taken',
-    async (contentType) => {
-      build();
-      expect((await post(Buffer.from(body, 'utf8'), contentType)).statusCode).toBe(200);
-    },
-  );
+  it.each(['', '; charset=utf-8', '; charset=UTF-8', ';charset="utf-8"', '; charset=utf8'])('declared as application/json%s is taken', async (charset) => {
+    build();
+    expect((await post(Buffer.from(body, 'utf8'), `application/json${charset}`)).statusCode).toBe(200);
+  });
 
   it.each([
     ['Latin-1 bytes sent as UTF-8', Buffer.from(body, 'latin1')],
@@ -96,7 +93,9 @@ describe('rate limit', () => {
   it('counts each client apart', async () => {
     build({ rateLimit: { max: 1, timeWindow: 60_000 } });
     const from = (remoteAddress: string) => app.inject({ url: '/api/blogs', remoteAddress });
-    expect([(await from('192.0.2.1')).statusCode, (await from('192.0.2.2')).statusCode, (await from('192.0.2.1')).statusCode]).toEqual([200, 200, 429]);
+    const statuses = [];
+    for (const client of ['192.0.2.1', '192.0.2.2', '192.0.2.1']) statuses.push((await from(client)).statusCode);
+    expect(statuses).toEqual([200, 200, 429]);
   });
 
   it('is off unless asked for', async () => {
