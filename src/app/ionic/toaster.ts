@@ -1,6 +1,6 @@
 // Wraps Ionic 9.0.5's `ToastController` (@ionic/angular/toast-controller), fetched on first use.
 // Leaves out: every toast option but message, duration and position (always 'bottom').
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 /** Transient notices at the foot of the screen. */
@@ -14,6 +14,7 @@ export abstract class Toaster {
 
 @Injectable()
 export class IonicToaster extends Toaster {
+  private readonly injector = inject(Injector);
   // The toast's code is fetched with the first notice, not at start-up.
   private toasts: Promise<ToastController> | undefined;
 
@@ -29,7 +30,8 @@ export class IonicToaster extends Toaster {
   // A failed fetch is not kept: the next notice tries again.
   private load(): Promise<ToastController> {
     this.toasts ??= import('@ionic/angular/toast-controller').then(
-      (m) => new m.ToastController(),
+      // Provided in root, as upstream's controllers are: taken from the injector, not built here.
+      (m) => this.injector.get(m.ToastController),
       (error: unknown) => {
         this.toasts = undefined;
         throw error;

@@ -1,5 +1,5 @@
 import { DeferBlockState, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAppIonic } from '../app.config';
 import { Fakes, fakeProviders, makeFakes, settle } from '../../testing/fakes';
 import { AppComponent } from './app.component';
 import { HomePage } from '../pages/home/home.page';
@@ -13,7 +13,7 @@ describe('AppComponent', () => {
 
   beforeEach(async () => {
     fakes = makeFakes();
-    TestBed.configureTestingModule({ imports: [AppComponent], providers: [provideIonicAngular(), ...fakeProviders(fakes)] });
+    TestBed.configureTestingModule({ imports: [AppComponent], providers: [provideAppIonic(), ...fakeProviders(fakes)] });
     // The side menu is a deferred block.
     await TestBed.compileComponents();
   });

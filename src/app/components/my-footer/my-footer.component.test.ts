@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAppIonic } from '../../app.config';
 import { Fakes, fakeProviders, makeFakes, settle } from '../../../testing/fakes';
 import { MyFooterComponent } from './my-footer.component';
 
@@ -9,7 +9,7 @@ describe('MyFooterComponent', () => {
   let footer: MyFooterComponent;
 
   function create(mode: 'ios' | 'md' = 'md'): void {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode }), ...fakeProviders(fakes)] });
+    TestBed.configureTestingModule({ providers: [provideAppIonic({ mode }), ...fakeProviders(fakes)] });
     fixture = TestBed.createComponent(MyFooterComponent);
     footer = fixture.componentInstance;
   }

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAppIonic } from '../../app.config';
 import { ProjectItem } from '../../services/records';
 import { Fakes, fakeProviders, makeFakes, settle } from '../../../testing/fakes';
 import { MyShareComponent } from './my-share.component';
@@ -14,7 +14,7 @@ describe('MyShareComponent', () => {
 
   beforeEach(() => {
     fakes = makeFakes();
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), ...fakeProviders(fakes)] });
+    TestBed.configureTestingModule({ providers: [provideAppIonic(), ...fakeProviders(fakes)] });
     fixture = TestBed.createComponent(MyShareComponent);
     fixture.componentRef.setInput('item', item);
     bar = fixture.componentInstance;

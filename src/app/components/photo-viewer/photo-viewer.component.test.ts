@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAppIonic } from '../../app.config';
 import { vi } from 'vitest';
 import { PhotoViewerComponent, startIndex } from './photo-viewer.component';
 
@@ -29,7 +29,7 @@ describe('PhotoViewerComponent', () => {
 
   beforeEach(() => {
     dismiss = vi.fn(async () => true);
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), { provide: ModalController, useValue: { dismiss } }] });
+    TestBed.configureTestingModule({ providers: [provideAppIonic(), { provide: ModalController, useValue: { dismiss } }] });
   });
 
   function show(photos: unknown, initialSlide?: number | string): HTMLElement {

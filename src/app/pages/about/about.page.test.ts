@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAppIonic } from '../../app.config';
 import { Fakes, fakeProviders, makeFakes } from '../../../testing/fakes';
 import { AboutPage } from './about.page';
 
@@ -9,7 +9,7 @@ describe('AboutPage', () => {
 
   beforeEach(() => {
     fakes = makeFakes();
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), ...fakeProviders(fakes)] });
+    TestBed.configureTestingModule({ providers: [provideAppIonic(), ...fakeProviders(fakes)] });
     fixture = TestBed.createComponent(AboutPage);
   });
 

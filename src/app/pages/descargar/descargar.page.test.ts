@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAppIonic } from '../../app.config';
 import { vi } from 'vitest';
 import { Fakes, fakeProviders, makeFakes } from '../../../testing/fakes';
 import { DescargarPage } from './descargar.page';
@@ -21,7 +21,7 @@ describe('DescargarPage', () => {
     fakes = makeFakes();
     dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), ...fakeProviders(fakes), { provide: ModalController, useValue: { dismiss } }],
+      providers: [provideAppIonic(), ...fakeProviders(fakes), { provide: ModalController, useValue: { dismiss } }],
     });
     fixture = TestBed.createComponent(DescargarPage);
     page = fixture.componentInstance;

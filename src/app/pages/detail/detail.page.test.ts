@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAppIonic } from '../../app.config';
 import { vi } from 'vitest';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
 import { ProjectItem } from '../../services/records';
@@ -38,7 +38,7 @@ describe('DetailPage', () => {
     viewer = { open: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideAppIonic(),
         ...fakeProviders(fakes),
         provideHttpClient(),
         provideHttpClientTesting(),

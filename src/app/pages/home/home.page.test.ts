@@ -1,5 +1,5 @@
 import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAppIonic } from '../../app.config';
 import { vi } from 'vitest';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
 import { Modals } from '../../ionic/modals';
@@ -25,7 +25,7 @@ describe('HomePage', () => {
     TestBed.configureTestingModule({
       imports: [HomePage],
       providers: [
-        provideIonicAngular(),
+        provideAppIonic(),
         ...fakeProviders(fakes),
         { provide: Modals, useValue: modals },
         { provide: PhotoViewer, useValue: viewer },

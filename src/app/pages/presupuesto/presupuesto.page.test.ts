@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAppIonic } from '../../app.config';
 import { DatosScreen } from '../../shell/screens';
 import { CONTACT_DETAILS_KEY } from '../../store/contact-details.store';
 import { Fakes, fakeProviders, makeFakes, settle } from '../../../testing/fakes';
@@ -21,7 +21,7 @@ describe('PresupuestoPage', () => {
   beforeEach(() => {
     fakes = makeFakes();
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), ...fakeProviders(fakes), provideHttpClient(), provideHttpClientTesting()],
+      providers: [provideAppIonic(), ...fakeProviders(fakes), provideHttpClient(), provideHttpClientTesting()],
     });
     http = TestBed.inject(HttpTestingController);
   });

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAppIonic } from '../../app.config';
 import { BrowserLaunchOptions } from '../../platform/browser-launcher';
 import { ProjectItem } from '../../services/records';
 import { ListKind } from '../../shell/list-kind';
@@ -45,7 +45,7 @@ describe('ProyectsPage', () => {
   beforeEach(() => {
     fakes = makeFakes();
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), ...fakeProviders(fakes), provideHttpClient(), provideHttpClientTesting()],
+      providers: [provideAppIonic(), ...fakeProviders(fakes), provideHttpClient(), provideHttpClientTesting()],
     });
     http = TestBed.inject(HttpTestingController);
   });

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAppIonic } from '../../app.config';
 import { vi } from 'vitest';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
 import { Fakes, fakeProviders, makeFakes } from '../../../testing/fakes';
@@ -14,7 +14,7 @@ describe('ServiciosPage', () => {
     fakes = makeFakes();
     viewer = { open: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), ...fakeProviders(fakes), { provide: PhotoViewer, useValue: viewer }],
+      providers: [provideAppIonic(), ...fakeProviders(fakes), { provide: PhotoViewer, useValue: viewer }],
     });
     fixture = TestBed.createComponent(ServiciosPage);
   });

@@ -1,0 +1,57 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ConfigToken } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { vi } from 'vitest';
+import { appConfig } from './app.config';
+import { Modals } from './ionic/modals';
+import { Toaster } from './ionic/toaster';
+import { AppComponent } from './shell/app.component';
+
+@Component({
+  selector: 'test-modal-view',
+  template: '<p class="modal-text">{{ text() }}</p>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class ModalView {
+  static readonly shown: ModalView[] = [];
+  readonly text = input('');
+  // What the modal screens do to close themselves.
+  readonly controller = inject(ModalController);
+  constructor() {
+    ModalView.shown.push(this);
+  }
+}
+
+// The app's own providers, as main.ts boots them: the Ionic stand-ins must do what Ionic's do.
+describe('appConfig', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: appConfig.providers }));
+  afterEach(() => document.querySelectorAll('ion-toast, ion-modal').forEach((overlay) => overlay.remove()));
+
+  it('starts the shell with Home at the root of the stack, Ionic set up in Spanish', async () => {
+    const fixture = TestBed.createComponent(AppComponent);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    await vi.waitFor(() => expect(el.querySelector('ion-nav page-home ion-title')?.textContent?.trim()).toBe('Cocinas Orvendal'));
+    expect(el.querySelectorAll('ion-menu ion-item')).toHaveLength(10);
+    expect(document.documentElement.classList).toContain('ion-ce');
+    expect(TestBed.inject(ConfigToken)).toMatchObject({ backButtonText: 'Atrás' });
+  });
+
+  it('shows a notice through Ionic\'s toast controller', async () => {
+    await TestBed.inject(Toaster).show('Añadida a Mis Favoritos.', 2000);
+    const toast = document.querySelector<HTMLElement & { message?: string; duration?: number }>('ion-toast');
+    expect(toast?.message).toBe('Añadida a Mis Favoritos.');
+    expect(toast?.duration).toBe(2000);
+  });
+
+  it('opens a modal with its inputs, and the view inside closes it through the same controller', async () => {
+    const modals = TestBed.inject(Modals);
+    await modals.open(ModalView, { text: 'Hola' }, 'test-modal');
+    const modal = document.querySelector('ion-modal.test-modal');
+    expect(modal?.querySelector('.modal-text')?.textContent).toBe('Hola');
+    expect(await modals.isOpen()).toBe(true);
+    expect(await ModalView.shown[0].controller.dismiss()).toBe(true);
+    expect(await modals.isOpen()).toBe(false);
+  });
+});
