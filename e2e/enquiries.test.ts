@@ -1,4 +1,4 @@
-import { Page, Request, expect, test } from '@playwright/test';
+import { Locator, Page, Request, expect, test } from '@playwright/test';
 import { readEnquiries } from '../server/src/enquiries';
 import { activeScreen, answerApi, cards, chooseMenu, startApp, toast } from './helpers/app';
 import { E2E_API_URL, enquiriesFile } from './helpers/env';
@@ -167,6 +167,28 @@ test.describe('enquiries', () => {
     await expect(heading(page)).toHaveText('Mis Datos');
     await expect(field(page, 'name')).toHaveValue('');
     expect(errors).toEqual([]);
+  });
+
+  test('every field of both forms floats its label: in the empty field, above it once the field has a value', async ({ page }) => {
+    const placement = (locator: Locator) => locator.evaluateAll((fields) => fields.map((f) => f.matches('[class*="label-placement-floating"]')));
+    await startApp(page);
+    await chooseMenu(page, 'Catalogos');
+    await cards(page).first().getByRole('button', { name: 'Haznos tu pedido' }).click();
+    const request = activeScreen(page).locator('ion-textarea');
+    expect(await placement(request)).toEqual([true, true]);
+    await expect(activeScreen(page).locator('ion-textarea.subject')).toHaveClass(/\blabel-floating\b/);
+    await expect(activeScreen(page).locator('ion-textarea.message')).not.toHaveClass(/\blabel-floating\b/);
+    await message(page).fill('Hola');
+    await expect(activeScreen(page).locator('ion-textarea.message')).toHaveClass(/\blabel-floating\b/);
+
+    await back(page);
+    await chooseMenu(page, 'Mis Datos');
+    const details = activeScreen(page).locator('ion-input');
+    expect(await placement(details)).toEqual([true, true, true]);
+    await field(page, 'name').fill(DETAILS.name);
+    await field(page, 'email').focus();
+    await expect(activeScreen(page).locator('ion-input[formcontrolname="name"]')).toHaveClass(/\blabel-floating\b/);
+    await expect(activeScreen(page).locator('ion-input[formcontrolname="phone"]')).not.toHaveClass(/\blabel-floating\b/);
   });
 
   test('Mis Datos shows its error lines once a field is left, and "Guardar" goes Home', async ({ page }) => {

@@ -1,14 +1,18 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonicTextField } from './ionic-text-field';
 
 @Component({
-  template: `<div [formGroup]="form"><ion-input formControlName="name"></ion-input><ion-textarea formControlName="body"></ion-textarea></div>`,
+  template: `<div [formGroup]="form">
+    <ion-input formControlName="name" labelPlacement="floating" type="email" autocomplete="email" [spellcheck]="false"></ion-input>
+    <ion-textarea formControlName="body" labelPlacement="stacked" [rows]="15" [maxlength]="500" [counter]="true"></ion-textarea>
+    <ion-textarea class="subject" label="Asunto" [value]="subject" readonly></ion-textarea>
+  </div>`,
   imports: [ReactiveFormsModule, IonicTextField],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 class Host {
+  subject = 'Pedido Catálogo: Nórdica';
   readonly form = new FormGroup({
     name: new FormControl('Ana', { nonNullable: true, validators: Validators.required }),
     body: new FormControl('', { nonNullable: true }),
@@ -37,6 +41,15 @@ describe('IonicTextField', () => {
     }
     form.controls.body.setValue('otra');
     expect(field('body').value).toBe('otra');
+  });
+
+  // Attributes would reach Ionic lower-cased (labelplacement), which it does not read.
+  it('sets what the template gives as the fields\' own properties', async () => {
+    const { fixture, field } = await build();
+    const subject = (fixture.nativeElement as HTMLElement).querySelector('.subject') as HTMLIonTextareaElement;
+    expect(field('name')).toMatchObject({ labelPlacement: 'floating', type: 'email', autocomplete: 'email', spellcheck: false });
+    expect(field('body')).toMatchObject({ labelPlacement: 'stacked', rows: 15, maxlength: 500, counter: true });
+    expect(subject).toMatchObject({ label: 'Asunto', value: 'Pedido Catálogo: Nórdica', readonly: true });
   });
 
   it('touches the control when the field loses the focus, and mirrors its state for Ionic styles', async () => {

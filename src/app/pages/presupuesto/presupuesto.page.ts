@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NavBackButton } from '../../ionic/nav-back-button';
@@ -36,8 +36,6 @@ interface PresupuestoForm {
   templateUrl: './presupuesto.page.html',
   styleUrls: ['../enquiry-form.scss', './presupuesto.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Ionic's text fields take their properties directly (see IonicTextField).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [OrvendalServiceProvider],
   imports: [
     ReactiveFormsModule,
