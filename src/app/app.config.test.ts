@@ -25,7 +25,11 @@ class ModalView {
 
 // The app's own providers, as main.ts boots them: the Ionic stand-ins must do what Ionic's do.
 describe('appConfig', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: appConfig.providers }));
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ imports: [AppComponent], providers: appConfig.providers });
+    // The side menu is a deferred block.
+    await TestBed.compileComponents();
+  });
   afterEach(() => document.querySelectorAll('ion-toast, ion-modal').forEach((overlay) => overlay.remove()));
 
   it('starts the shell with Home at the root of the stack, Ionic set up in Spanish', async () => {
@@ -33,7 +37,7 @@ describe('appConfig', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     await vi.waitFor(() => expect(el.querySelector('ion-nav page-home ion-title')?.textContent?.trim()).toBe('Cocinas Orvendal'));
-    expect(el.querySelectorAll('ion-menu ion-item')).toHaveLength(10);
+    await vi.waitFor(() => expect(el.querySelectorAll('ion-menu ion-item')).toHaveLength(10));
     expect(document.documentElement.classList).toContain('ion-ce');
     expect(TestBed.inject(ConfigToken)).toMatchObject({ backButtonText: 'Atrás' });
   });
