@@ -48,6 +48,17 @@ function policyFor(env: AppConfig, devServer = false): Policy {
 const page = (file: string) => readFileSync(`src/${file}`, 'utf8');
 const withoutPolicy = (html: string) => html.replace(/ *<!--[^>]*-->\n *<meta http-equiv="Content-Security-Policy"[^>]*>\n/, '');
 
+/** The page's early hints: the hosts it connects to ahead, and the pictures it loads ahead. */
+function hintsOf(html: string): string[] {
+  return [...html.matchAll(/<link rel="(preconnect|preload)"[^>]* href="([^"]*)"/g)].map(([, rel, href]) => `${rel} ${href}`);
+}
+
+/** A build's hints: its back-end and shop site, and Home's first picture (a slide of the shop site). */
+function hintsFor(env: AppConfig): string[] {
+  return [`preconnect ${env.ApiBaseUrl}`, `preconnect ${env.ShopSiteUrl}`, `preload ${env.ShopSiteUrl}/data/uploads/slide/slide-1.jpg`];
+}
+const withoutHints = (html: string) => html.replace(/ *<link rel="(preconnect|preload)"[^>]*>\n/g, '');
+
 test.describe('content security policy, as written', () => {
   test('each build has its policy, drawn from its own settings', () => {
     expect(policyOf(page('index.html'))).toEqual(policyFor(shop));
@@ -55,11 +66,18 @@ test.describe('content security policy, as written', () => {
     expect(policyOf(page('index.local.html'))).toEqual(policyFor(local, true));
   });
 
-  test('the three pages differ in their policy only', () => {
-    const production = withoutPolicy(page('index.html'));
+  test('each build hints at its own hosts and first picture', () => {
+    expect(hintsOf(page('index.html'))).toEqual(hintsFor(shop));
+    expect(hintsOf(page('index.e2e.html'))).toEqual(hintsFor(testBuild));
+    expect(hintsOf(page('index.local.html'))).toEqual(hintsFor(local));
+  });
+
+  test('the three pages differ in their policy and hints only', () => {
+    const production = withoutHints(withoutPolicy(page('index.html')));
     expect(production).not.toContain('Content-Security-Policy');
-    expect(withoutPolicy(page('index.e2e.html'))).toBe(production);
-    expect(withoutPolicy(page('index.local.html'))).toBe(production);
+    expect(production).not.toContain('preconnect');
+    expect(withoutHints(withoutPolicy(page('index.e2e.html')))).toBe(production);
+    expect(withoutHints(withoutPolicy(page('index.local.html')))).toBe(production);
   });
 });
 

@@ -95,6 +95,16 @@ test.describe('Home in the app', () => {
     expect(errors).toEqual([]);
   });
 
+  test("the page's hint fetches Home's first picture, once", async ({ page }) => {
+    await startApp(page);
+    const poster = activeScreen(page).locator('.carousel-poster');
+    await expectPicturesLoaded(poster);
+    const hinted = await page.locator('link[rel="preload"][as="image"]').evaluate((l) => (l as HTMLLinkElement).href);
+    expect(await poster.evaluate((i) => (i as HTMLImageElement).src)).toBe(hinted);
+    const fetches = await page.evaluate((url) => performance.getEntriesByName(url).map((e) => (e as PerformanceResourceTiming).initiatorType), hinted);
+    expect(fetches).toEqual(['link']);
+  });
+
   test('the carousel keeps advancing after a swipe by hand', async ({ page }) => {
     await startApp(page);
     await expect(activeSlide(page)).toHaveAttribute('data-swiper-slide-index', '0');
