@@ -33,6 +33,14 @@ import {
 // Every case also checks that no uncaught error reached the page, that nothing but the app's own
 // error lines was written as an error, and that the menu still leads to other screens afterwards.
 
+/** An entry of a back-end answer, as the routes below change it. */
+interface ApiEntry {
+  id?: unknown;
+  title?: string;
+  description?: string;
+  url?: unknown;
+}
+
 interface Ctx {
   page: Page;
   seen: Seen;
@@ -316,8 +324,9 @@ async function expectStarsMatchStore(page: Page, ids: number[]): Promise<void> {
   await expect
     .poll(
       async () => {
-        const stored = await storedValue(page, 'myFavorites');
-        if (!Array.isArray(stored)) return 'no list stored';
+        const value = await storedValue(page, 'myFavorites');
+        if (!Array.isArray(value)) return 'no list stored';
+        const stored = value as unknown[];
         const starred: number[] = [];
         for (const [i, id] of ids.entries()) {
           if ((await cards(page).nth(i).locator('ion-icon[name="star"]').count()) > 0) starred.push(id);
@@ -360,7 +369,7 @@ const brokenDetails = (what: string, raw: string): FaultCase => ({
     await fillDetails(page);
     await formButton(page, 'Guardar').click();
     await expectTitle(page, 'Cocinas Orvendal');
-    await expect.poll(async () => JSON.parse((await storedValue(page, 'myDatos')) as string)).toEqual(DETAILS);
+    await expect.poll(async () => JSON.parse((await storedValue(page, 'myDatos')) as string) as unknown).toEqual(DETAILS);
   },
 });
 
@@ -473,7 +482,7 @@ const otherCases: FaultCase[] = [
     arrange: ({ page }) =>
       page.route(`${E2E_API_URL}/api/blogs`, async (route) => {
         const response = await route.fetch();
-        const body = await response.json();
+        const body = (await response.json()) as { data: ApiEntry[] };
         body.data[0].title = MARKUP;
         body.data[0].description = MARKUP;
         await route.fulfill({ response, body: JSON.stringify(body) });
@@ -492,7 +501,7 @@ const otherCases: FaultCase[] = [
         (url) => isEndpoint(url, 'item'),
         async (route) => {
           const response = await route.fetch();
-          const body = await response.json();
+          const body = (await response.json()) as { data: ApiEntry };
           Object.assign(body.data, { title: MARKUP, description: MARKUP, address: MARKUP, style: MARKUP });
           await route.fulfill({ response, body: JSON.stringify(body) });
         },
@@ -512,7 +521,7 @@ const otherCases: FaultCase[] = [
         (url) => isEndpoint(url, 'gallery'),
         async (route) => {
           const response = await route.fetch();
-          const body = await response.json();
+          const body = (await response.json()) as { data: unknown[] };
           body.data = [null, { url: 42 }, {}, 'foto.jpg', { url: 'javascript:window.__inyectado=1' }, ...body.data];
           await route.fulfill({ response, body: JSON.stringify(body) });
         },
@@ -533,7 +542,7 @@ const otherCases: FaultCase[] = [
     arrange: ({ page }) =>
       page.route(`${E2E_API_URL}/api/catalogs`, async (route) => {
         const response = await route.fetch();
-        const body = await response.json();
+        const body = (await response.json()) as { data: ApiEntry[] };
         const hostile = ['javascript:window.__inyectado=1', 'data:text/html,<script>opener.__inyectado=1</script>', 'file:///etc/passwd'];
         hostile.forEach((url, i) => (body.data[i].url = url));
         await route.fulfill({ response, body: JSON.stringify(body) });
@@ -563,7 +572,7 @@ const otherCases: FaultCase[] = [
         (url) => isEndpoint(url, 'category'),
         async (route) => {
           const response = await route.fetch();
-          const body = await response.json();
+          const body = (await response.json()) as { data: ApiEntry[] };
           ['7/gallery', '8?x=1', '9#y'].forEach((id, i) => (body.data[i + 1].id = id));
           await route.fulfill({ response, body: JSON.stringify(body) });
         },

@@ -186,7 +186,7 @@ export async function storeBefore(page: Page, key: string, raw: string): Promise
     ([k, v]) => {
       // Only before the first start: a reload must see what the app wrote.
       if (!sessionStorage.getItem('fault-seeded:' + k)) {
-        localStorage.setItem('CapacitorStorage.' + k, v!);
+        localStorage.setItem('CapacitorStorage.' + k, v);
         sessionStorage.setItem('fault-seeded:' + k, '1');
       }
     },

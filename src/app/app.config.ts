@@ -1,11 +1,11 @@
 import { ApplicationConfig, EnvironmentProviders, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
+import type { IonicConfig } from '@ionic/core/components';
 import { APP_CONFIG } from './config/app-config';
 import { environment } from './config/environment';
 import { providePlatformAdapters } from './platform';
 import { provideIonic } from './ionic/provide-ionic';
 import { MENU_ICON } from './shell/menu-icon';
-import type { IonicConfig } from '@ionic/core/components';
 
 /**
  * Ionic as the app runs it (the component tests use it too): Spanish back button, inputs set as

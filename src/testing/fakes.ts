@@ -78,6 +78,7 @@ export class FakeSharing extends SocialSharing {
   failWith: unknown = null;
   private record(op: ShareOp, args: unknown[]): Promise<void> {
     this.calls.push({ op, args });
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- plugins reject with texts too
     return this.failWith === null ? Promise.resolve() : Promise.reject(this.failWith);
   }
   override shareViaWhatsApp(...args: [string, (string | null)?, (string | null)?]): Promise<void> {

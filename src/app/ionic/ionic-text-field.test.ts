@@ -27,7 +27,7 @@ describe('IonicTextField', () => {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     await fixture.whenStable();
-    const field = (name: string) => fixture.nativeElement.querySelector(`[formcontrolname="${name}"]`) as Field;
+    const field = (name: string) => (fixture.nativeElement as HTMLElement).querySelector(`[formcontrolname="${name}"]`) as Field;
     return { fixture, form: fixture.componentInstance.form, field };
   }
 

@@ -90,11 +90,11 @@ export class IonicTextField implements ControlValueAccessor, AfterViewInit {
     if ('type' in this.element) this.element.type = type;
   }
   @Input() set autocomplete(autocomplete: HTMLIonInputElement['autocomplete']) {
-    if ('autocomplete' in this.element) (this.element as HTMLIonInputElement).autocomplete = autocomplete;
+    if ('autocomplete' in this.element) this.element.autocomplete = autocomplete;
   }
   // Of the text area only.
   @Input({ transform: numberAttribute }) set rows(rows: number) {
-    if ('rows' in this.element) (this.element as HTMLIonTextareaElement).rows = rows;
+    if ('rows' in this.element) this.element.rows = rows;
   }
 
   writeValue(value: string | null): void {

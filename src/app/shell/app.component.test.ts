@@ -1,12 +1,12 @@
 import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideAppIonic } from '../app.config';
 import { Fakes, fakeProviders, makeFakes, settle } from '../../testing/fakes';
-import { AppComponent } from './app.component';
 import { HomePage } from '../pages/home/home.page';
 import { AboutPage } from '../pages/about/about.page';
 import { DatosPage } from '../pages/datos/datos.page';
 import { ProyectsPage } from '../pages/proyects/proyects.page';
 import { ServiciosPage } from '../pages/servicios/servicios.page';
+import { AppComponent } from './app.component';
 
 describe('AppComponent', () => {
   let fakes: Fakes;

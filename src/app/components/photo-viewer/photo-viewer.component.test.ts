@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideAppIonic } from '../../app.config';
 import { vi } from 'vitest';
+import { provideAppIonic } from '../../app.config';
 import { PhotoViewerComponent, startIndex } from './photo-viewer.component';
 
 describe('startIndex', () => {

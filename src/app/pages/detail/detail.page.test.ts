@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { type Mock, vi } from 'vitest';
 import { provideAppIonic } from '../../app.config';
-import { vi } from 'vitest';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
 import { ProjectItem } from '../../services/records';
 import { DetailScreen, PresupuestoScreen } from '../../shell/screens';
@@ -29,13 +29,13 @@ const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `http:
 describe('DetailPage', () => {
   let fakes: Fakes;
   let http: HttpTestingController;
-  let viewer: { open: ReturnType<typeof vi.fn> };
+  let viewer: { open: Mock<PhotoViewer['open']> };
   let fixture: ComponentFixture<DetailPage>;
   let page: DetailPage;
 
   beforeEach(() => {
     fakes = makeFakes();
-    viewer = { open: vi.fn(async () => undefined) };
+    viewer = { open: vi.fn<PhotoViewer['open']>(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
         provideAppIonic(),

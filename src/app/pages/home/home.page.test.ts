@@ -1,6 +1,6 @@
 import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
-import { provideAppIonic } from '../../app.config';
 import { vi } from 'vitest';
+import { provideAppIonic } from '../../app.config';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
 import { Modals } from '../../ionic/modals';
 import { ProyectsScreen } from '../../shell/screens';

@@ -229,7 +229,7 @@ describe('ProyectsPage', () => {
       ['Promociones', 'Reserva tu promoción'],
     ] as const)('%s cards: %s and no description', async (kind, label) => {
       const el = await showing(kind, [entry(1)]);
-      const buttons = [...el.querySelectorAll('ion-button')].map((b) => text(b as HTMLElement).trim());
+      const buttons = [...el.querySelectorAll('ion-button')].map((b) => text(b).trim());
       expect(buttons).toEqual([label]);
       expect(text(el)).not.toContain('Texto 1');
     });
@@ -246,7 +246,7 @@ describe('ProyectsPage', () => {
 
     it('project cards carry Compartir and Favorito', async () => {
       const el = await showing('Armarios', [kitchen(1)]);
-      const buttons = [...el.querySelectorAll('ion-button')].map((b) => text(b as HTMLElement).trim());
+      const buttons = [...el.querySelectorAll('ion-button')].map((b) => text(b).trim());
       expect(buttons).toEqual(['Compartir', 'Favorito']);
     });
 

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideAppIonic } from '../../app.config';
 import { vi } from 'vitest';
+import { provideAppIonic } from '../../app.config';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
 import { Fakes, fakeProviders, makeFakes } from '../../../testing/fakes';
 import { ServiciosPage } from './servicios.page';
