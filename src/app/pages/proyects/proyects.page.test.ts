@@ -218,6 +218,29 @@ describe('ProyectsPage', () => {
       expect(more.disabled).toBe(true);
     });
 
+    it('checks a star when its card is drawn and when that card changes, not every star on every drawing', async () => {
+      await fakes.store.set(FAVORITES_KEY, [2]);
+      const el = await showing('Cocinas', Array.from({ length: 45 }, (_, i) => kitchen(i + 1)));
+      const checks = () => fakes.log.lines.filter((l) => l.startsWith('isItemFavorite '));
+      const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `isItemFavorite ${from + i}`);
+      const stars = () => [...el.querySelectorAll<HTMLIonIconElement>('ion-card ion-icon[color="bright"]')].map((i) => i.name);
+      expect(checks()).toEqual(ids(1, 20));
+      expect(stars().slice(0, 3)).toEqual(['star-outline', 'star', 'star-outline']);
+
+      const more = el.querySelector('ion-infinite-scroll') as HTMLElement & { complete: () => Promise<void> };
+      more.complete = async () => undefined;
+      more.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+      await render();
+      expect(checks()).toEqual([...ids(1, 20), ...ids(21, 40)]);
+
+      // The tap checks the star it toggles; once stored, only that card's star is checked again.
+      fakes.log.lines.length = 0;
+      page.setFavorites(kitchen(7));
+      await render();
+      expect(checks()).toEqual(['isItemFavorite 7', 'isItemFavorite 7']);
+      expect(stars().slice(0, 7)).toEqual(['star-outline', 'star', 'star-outline', 'star-outline', 'star-outline', 'star-outline', 'star']);
+    });
+
     it('blog cards carry the description and no buttons', async () => {
       const el = await showing('Blog', [entry(1)]);
       expect(text(el)).toContain('Texto 1');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Signal, computed, inject, input, signal, untracked } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -87,6 +87,9 @@ export class ProyectsPage {
   protected readonly withFavorites = computed(() => this.isProyects() || this.isFavorites());
 
   readonly favorites = signal<readonly ItemId[]>([]);
+  private readonly favoriteIds = computed(() => new Set(this.favorites()));
+  /** Each drawn card's star, which follows only that card's id in the favourites. */
+  private readonly stars = new Map<ItemId, Signal<boolean>>();
   /** `null` until an answer with entries arrives (and after a failed favourites fetch). */
   readonly foundRepos = signal<readonly ProjectItem[] | null>(null);
   /** The card whose share bar is open; 0 for none. */
@@ -168,6 +171,24 @@ export class ProyectsPage {
       },
       (error: unknown) => void this.toaster.show('load Mis Favoritos error: ' + errorText(error), 3000),
     );
+  }
+
+  /**
+   * The star of a card: checked with `isItemFavorite` when the card is first drawn and when its id
+   * comes into or goes out of the favourites, not for every card each time the list is drawn (a
+   * long list would check a thousand stars for every 20 cards added).
+   */
+  protected starred(id: ItemId): boolean {
+    let star = this.stars.get(id);
+    if (!star) {
+      const inFavorites = computed(() => this.favoriteIds().has(id));
+      star = computed(() => {
+        inFavorites();
+        return untracked(() => this.isItemFavorite(id));
+      });
+      this.stars.set(id, star);
+    }
+    return star();
   }
 
   isItemFavorite(id: ItemId): boolean {
