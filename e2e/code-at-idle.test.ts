@@ -16,7 +16,7 @@ async function scriptsSettled(page: Page): Promise<void> {
     .toBe(true);
 }
 
-test('once Home has settled, every screen, modal and notice works without fetching code again', async ({ page }) => {
+test('once Home has settled, every screen, modal and notice works without fetching code again @iphone', async ({ page }) => {
   const errors = await startInBrowser(page);
   const prompt = downloadPrompt(page);
   await expect(prompt.getByText('Descarga nuestra aplicación')).toBeVisible();

@@ -53,7 +53,7 @@ export class AppComponent {
     const prefetch = inject(Prefetch);
     afterNextRender(() => {
       this.navigation.attach(this.nav());
-      prefetch.start(this.nav());
+      prefetch.start();
       // After this frame has been painted.
       requestAnimationFrame(() => setTimeout(() => this.menuWanted.set(true)));
     });

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import type { AnimationBuilder } from '@ionic/core/components';
 import { vi } from 'vitest';
 import { PhotoViewer } from '../components/photo-viewer/photo-viewer';
 import { Toaster } from '../ionic/toaster';
@@ -25,9 +24,8 @@ describe('Prefetch', () => {
   it('fetches the modal, viewer and notice code once the queue starts, going on past a failure', async () => {
     const toaster = vi.spyOn(TestBed.inject(Toaster), 'preload');
     const prefetch = TestBed.inject(Prefetch);
-    const stack: { animation?: AnimationBuilder } = {};
-    prefetch.start(stack);
-    prefetch.start(stack);
+    prefetch.start();
+    prefetch.start();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(modals.preload).not.toHaveBeenCalled();
 
@@ -35,7 +33,5 @@ describe('Prefetch', () => {
     await vi.waitFor(() => expect(toaster).toHaveBeenCalledOnce());
     expect(modals.preload).toHaveBeenCalledOnce();
     expect(viewer.preload).toHaveBeenCalledOnce();
-    // The stack gets its slide animation, so a push or pop fetches nothing.
-    await vi.waitFor(() => expect(stack.animation).toBeTypeOf('function'));
   });
 });

@@ -1,11 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import type { AnimationBuilder } from '@ionic/core/components';
 import { PhotoViewer } from '../components/photo-viewer/photo-viewer';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Toaster } from '../ionic/toaster';
 import { IdleQueue } from './idle';
 import { Modals } from '../ionic/modals';
+import { preloadStackTransitions } from '../ionic/stack-transitions';
 import {
   AboutScreen,
   DatosScreen,
@@ -31,8 +31,7 @@ export class Prefetch {
   private readonly document = inject(DOCUMENT);
   private started = false;
 
-  /** Queues the fetches; `stack` is the shell's `ion-nav`, handed its slide animation once fetched. */
-  start(stack: { animation?: AnimationBuilder }): void {
+  start(): void {
     if (this.started) return;
     this.started = true;
     const loaders: (() => Promise<unknown>)[] = [
@@ -42,10 +41,7 @@ export class Prefetch {
       () => this.viewer.preload(),
       () => this.toaster.preload(),
       () => this.store.preload(),
-      () =>
-        import('./nav-transitions').then(({ stackAnimation }) => {
-          stack.animation = stackAnimation(this.document.documentElement.getAttribute('mode'));
-        }),
+      () => preloadStackTransitions(this.document.documentElement.getAttribute('mode')),
       // The screens, most visited first.
       ProyectsScreen,
       DetailScreen,
