@@ -7,12 +7,15 @@ async function scriptsSettled(page: Page): Promise<void> {
   const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length);
   let last = -1;
   await expect
-    .poll(async () => {
-      const now = await scripts();
-      const same = now === last;
-      last = now;
-      return same;
-    }, { intervals: [1500], timeout: 20_000 })
+    .poll(
+      async () => {
+        const now = await scripts();
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [1500], timeout: 20_000 },
+    )
     .toBe(true);
 }
 
@@ -25,10 +28,13 @@ test('once Home has settled, every screen, modal and notice works without fetchi
 
   // From here on the app's own code can no longer be fetched; the back-end still answers.
   const refused: string[] = [];
-  await page.route((url) => url.pathname.endsWith('.js'), (route) => {
-    refused.push(route.request().url());
-    return route.abort();
-  });
+  await page.route(
+    (url) => url.pathname.endsWith('.js'),
+    (route) => {
+      refused.push(route.request().url());
+      return route.abort();
+    },
+  );
   await answerApi(page, '/api/projects/categories/Armarios', 500, { error: 'Fallo interno' });
 
   await chooseMenu(page, 'Armarios');

@@ -25,7 +25,10 @@ describe('IdleQueue', () => {
   it('runs nothing before begin, then one task at a time, the first ones ahead of the others', async () => {
     let finishSlow!: () => void;
     queue.add(task('prefetch 1'));
-    queue.add(task('prompt', () => new Promise<void>((resolve) => (finishSlow = resolve))), { first: true });
+    queue.add(
+      task('prompt', () => new Promise<void>((resolve) => (finishSlow = resolve))),
+      { first: true },
+    );
     queue.add(task('prefetch 2'));
     await vi.advanceTimersByTimeAsync(1000);
     expect(ran).toEqual([]);
@@ -47,7 +50,11 @@ describe('IdleQueue', () => {
 
   it('goes on past a task that throws, one that rejects and one that never settles', async () => {
     queue.begin();
-    queue.add(task('throws', () => { throw new Error('x'); }));
+    queue.add(
+      task('throws', () => {
+        throw new Error('x');
+      }),
+    );
     queue.add(task('rejects', () => Promise.reject(new Error('offline'))));
     queue.add(task('stalls', () => new Promise(() => undefined)));
     queue.add(task('after'));

@@ -45,22 +45,21 @@ export class IdleQueue {
   private pump(): void {
     if (!this.started || this.running || this.soon.length + this.later.length === 0) return;
     this.running = true;
-    whenIdle(async () => {
-      const task = this.soon.shift() ?? this.later.shift()!;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      try {
-        await Promise.race([
-          Promise.resolve().then(task),
-          new Promise((resolve) => (timer = setTimeout(resolve, TASK_LIMIT_MS))),
-        ]);
-      } catch {
-        // The task deals with its own failure, or it did not matter (a prefetch).
-      } finally {
-        clearTimeout(timer);
-        this.running = false;
-        this.pump();
-      }
-    });
+    whenIdle(() => void this.runNext());
+  }
+
+  private async runNext(): Promise<void> {
+    const task = this.soon.shift() ?? this.later.shift()!;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      await Promise.race([Promise.resolve().then(task), new Promise((resolve) => (timer = setTimeout(resolve, TASK_LIMIT_MS)))]);
+    } catch {
+      // The task deals with its own failure, or it did not matter (a prefetch).
+    } finally {
+      clearTimeout(timer);
+      this.running = false;
+      this.pump();
+    }
   }
 }
 

@@ -3,8 +3,8 @@ import { vi } from 'vitest';
 import { PhotoViewer } from '../components/photo-viewer/photo-viewer';
 import { Toaster } from '../ionic/toaster';
 import { Fakes, fakeProviders, makeFakes } from '../../testing/fakes';
-import { IdleQueue } from './idle';
 import { Modals } from '../ionic/modals';
+import { IdleQueue } from './idle';
 import { Prefetch } from './prefetch';
 
 describe('Prefetch', () => {

@@ -3,18 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { PhotoViewer } from '../components/photo-viewer/photo-viewer';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Toaster } from '../ionic/toaster';
-import { IdleQueue } from './idle';
 import { Modals } from '../ionic/modals';
 import { preloadStackTransitions } from '../ionic/stack-transitions';
-import {
-  AboutScreen,
-  DatosScreen,
-  DescargarScreen,
-  DetailScreen,
-  PresupuestoScreen,
-  ProyectsScreen,
-  ServiciosScreen,
-} from './screens';
+import { IdleQueue } from './idle';
+import { AboutScreen, DatosScreen, DescargarScreen, DetailScreen, PresupuestoScreen, ProyectsScreen, ServiciosScreen } from './screens';
 
 /**
  * Fetches, at idle, the code of every screen and view not shown yet, so that a connection lost
