@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 
 /** The settings of the build. Values come from `environment.ts` (the shop) or `environment.local.ts` (the local back-end). */
 export interface AppConfig {
@@ -24,3 +24,14 @@ export interface AppConfig {
 }
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('APP_CONFIG');
+
+// The shop's logo comes in two copies: the site's, in the screens' headers, and the back-end's
+// fixed picture, in the menu and on the information screens.
+export const HEADER_LOGO_URL = new InjectionToken<string>('HEADER_LOGO_URL', {
+  providedIn: 'root',
+  factory: () => inject(APP_CONFIG).ShopSiteUrl + '/data/uploads/logo.png',
+});
+export const SHOP_LOGO_URL = new InjectionToken<string>('SHOP_LOGO_URL', {
+  providedIn: 'root',
+  factory: () => inject(APP_CONFIG).ApiBaseUrl + '/public/images/assets/logo.png',
+});

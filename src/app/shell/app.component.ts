@@ -10,7 +10,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { APP_CONFIG } from '../config/app-config';
+import { SHOP_LOGO_URL } from '../config/app-config';
 import { HomePage } from '../pages/home/home.page';
 import { PlatformInfo } from '../platform/platform-info';
 import { SplashControl, StatusBarControl } from '../platform/system-ui';
@@ -40,7 +40,7 @@ export class AppComponent {
   /** A menu button was tapped before that: the menu opens as soon as it is ready. */
   private menuTappedEarly = false;
 
-  protected readonly logoUrl = inject(APP_CONFIG).ApiBaseUrl + '/public/images/assets/logo.png';
+  protected readonly logoUrl = inject(SHOP_LOGO_URL);
   readonly rootPage = HomePage;
   readonly isIOS = signal(false);
   readonly pages: readonly MenuEntry[];

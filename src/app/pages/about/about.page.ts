@@ -7,7 +7,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MyFooterComponent } from '../../components/my-footer/my-footer.component';
-import { APP_CONFIG } from '../../config/app-config';
+import { APP_CONFIG, SHOP_LOGO_URL } from '../../config/app-config';
 import { BrowserLauncher } from '../../platform/browser-launcher';
 import { Log } from '../../platform/log';
 
@@ -24,7 +24,7 @@ export class AboutPage implements OnInit {
   private readonly log = inject(Log);
   private readonly config = inject(APP_CONFIG);
 
-  protected readonly logoUrl = this.config.ApiBaseUrl + '/public/images/assets/logo.png';
+  protected readonly logoUrl = inject(SHOP_LOGO_URL);
   // A setting of the build, never server data: safe to hand to the frame as it is.
   protected readonly mapUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(this.config.ShopMapEmbedUrl);
   protected readonly siteRoot = this.config.ShopSiteUrl + '/';

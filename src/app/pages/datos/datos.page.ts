@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { NavBackButton } from '../../ionic/nav-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -13,7 +12,8 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { merge } from 'rxjs';
-import { APP_CONFIG } from '../../config/app-config';
+import { NavBackButton } from '../../ionic/nav-back-button';
+import { HeaderLogoComponent } from '../../components/header-logo/header-logo.component';
 import { Log } from '../../platform/log';
 import { PlatformInfo } from '../../platform/platform-info';
 import { Toaster } from '../../ionic/toaster';
@@ -51,6 +51,7 @@ function errorLine(control: FormControl<string>, label: string): string | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [OrvendalServiceProvider],
   imports: [
+    HeaderLogoComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -76,7 +77,6 @@ export class DatosPage implements OnInit {
   readonly subject = input<string>();
   readonly body = input<string>();
 
-  protected readonly logoUrl = inject(APP_CONFIG).ShopSiteUrl + '/data/uploads/logo.png';
   readonly isEnvio = signal(false);
   readonly isIOS = signal(false);
   /** A POST of this screen is on its way; further sends wait for its answer. */

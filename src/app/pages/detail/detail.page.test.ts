@@ -373,8 +373,8 @@ describe('DetailPage', () => {
   });
 
   it.each([
-    [true, 'ion-title .header-logo--ios'],
-    [false, '.header-logo-block .header-logo--md'],
+    [true, 'ion-title img'],
+    [false, 'my-header-logo[slot="end"] img'],
   ])('isIOS %s puts the logo in %s', async (ios, selector) => {
     fakes.platform.ios = ios;
     open();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
-import { NavBackButton } from '../../ionic/nav-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -11,9 +10,10 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, Subscription } from 'rxjs';
+import { NavBackButton } from '../../ionic/nav-back-button';
+import { HeaderLogoComponent } from '../../components/header-logo/header-logo.component';
 import { MyShareComponent } from '../../components/my-share/my-share.component';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
-import { APP_CONFIG } from '../../config/app-config';
 import { Log } from '../../platform/log';
 import { PlatformInfo } from '../../platform/platform-info';
 import { Toaster } from '../../ionic/toaster';
@@ -35,7 +35,7 @@ const emptyItem = (): ProjectItem => ({ image_url: '', id: 0, title: '' });
   styleUrl: './detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [OrvendalServiceProvider],
-  imports: [IonHeader, IonToolbar, IonButtons, NavBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonButton, IonIcon, MyShareComponent],
+  imports: [HeaderLogoComponent, IonHeader, IonToolbar, IonButtons, NavBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonButton, IonIcon, MyShareComponent],
 })
 export class DetailPage implements OnInit {
   private readonly api = inject(OrvendalServiceProvider);
@@ -54,7 +54,6 @@ export class DetailPage implements OnInit {
   readonly isFavorites = input(false);
 
   protected readonly icons = AppIcons;
-  protected readonly logoUrl = inject(APP_CONFIG).ShopSiteUrl + '/data/uploads/logo.png';
 
   readonly favorites = linkedSignal<readonly ItemId[]>(() => this.favoritesParam());
   readonly item = signal<ProjectItem>(emptyItem());

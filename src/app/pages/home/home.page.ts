@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SwiperContainer } from 'swiper/element';
 import { MyFooterComponent } from '../../components/my-footer/my-footer.component';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
-import { APP_CONFIG } from '../../config/app-config';
+import { APP_CONFIG, SHOP_LOGO_URL } from '../../config/app-config';
 import { Log } from '../../platform/log';
 import { PlatformInfo } from '../../platform/platform-info';
 import { errorText } from '../../services/records';
@@ -72,7 +72,7 @@ export class HomePage {
   private carouselStarted = false;
 
   private readonly config = inject(APP_CONFIG);
-  protected readonly logoUrl = this.config.ApiBaseUrl + '/public/images/assets/logo.png';
+  protected readonly logoUrl = inject(SHOP_LOGO_URL);
   readonly items = homeSlides(this.config.ShopSiteUrl);
   /** Worked out on every entry: true inside the installed app, false in a plain browser. */
   readonly isApp = signal(false);

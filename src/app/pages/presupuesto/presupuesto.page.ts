@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { NavBackButton } from '../../ionic/nav-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -12,7 +11,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { APP_CONFIG } from '../../config/app-config';
+import { NavBackButton } from '../../ionic/nav-back-button';
+import { HeaderLogoComponent } from '../../components/header-logo/header-logo.component';
 import { Log } from '../../platform/log';
 import { PlatformInfo } from '../../platform/platform-info';
 import { Toaster } from '../../ionic/toaster';
@@ -38,6 +38,7 @@ interface PresupuestoForm {
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [OrvendalServiceProvider],
   imports: [
+    HeaderLogoComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -63,7 +64,6 @@ export class PresupuestoPage implements OnInit {
   readonly subject = input<string>('');
   readonly title = input<string>('');
 
-  protected readonly logoUrl = inject(APP_CONFIG).ShopSiteUrl + '/data/uploads/logo.png';
   protected readonly iosSendText = 'Enviar ';
   readonly isIOS = signal(false);
   /** The saved details, missing until they have been loaded. */

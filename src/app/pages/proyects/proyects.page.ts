@@ -16,8 +16,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { HeaderLogoComponent } from '../../components/header-logo/header-logo.component';
 import { MyShareComponent } from '../../components/my-share/my-share.component';
-import { APP_CONFIG } from '../../config/app-config';
 import { BrowserLaunchOptions, BrowserLauncher } from '../../platform/browser-launcher';
 import { Log } from '../../platform/log';
 import { Toaster } from '../../ionic/toaster';
@@ -41,6 +41,7 @@ const CARDS_AT_ONCE = 20;
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [OrvendalServiceProvider],
   imports: [
+    HeaderLogoComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -74,7 +75,6 @@ export class ProyectsPage {
   readonly typeParam = input.required<ListKind>();
 
   protected readonly icons = AppIcons;
-  protected readonly logoUrl = inject(APP_CONFIG).ShopSiteUrl + '/data/uploads/logo.png';
   readonly options = BrowserLaunchOptions;
 
   readonly title = computed<string>(() => this.typeParam());
