@@ -1,5 +1,5 @@
 import { APIRequestContext, BrowserContext, Locator, Page, Route, expect, test } from '@playwright/test';
-import { activeScreen, cards, chooseMenu, expectTitle, startApp, toast } from './helpers/app';
+import { activeScreen, cards, chooseMenu, expectTitle, pageOpenedBy, startApp, toast } from './helpers/app';
 import { E2E_API_URL } from './helpers/env';
 
 interface Entry {
@@ -48,17 +48,6 @@ async function keepSharePagesLocal(context: BrowserContext): Promise<void> {
   await context.route(/^https:\/\/(wa\.me|twitter\.com|www\.facebook\.com)\//, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>Compartir</title>' }),
   );
-}
-
-async function pageOpenedBy(context: BrowserContext, act: () => Promise<void>): Promise<string> {
-  const opened = context.waitForEvent('page');
-  await act();
-  const popup = await opened;
-  await popup.waitForLoadState('commit');
-  await expect.poll(() => popup.url()).not.toBe('about:blank');
-  const url = popup.url();
-  await popup.close();
-  return url;
 }
 
 test.describe('project detail', () => {

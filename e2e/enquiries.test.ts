@@ -2,27 +2,15 @@ import { Locator, Page, Request, expect, test } from '@playwright/test';
 import { readEnquiries } from '../server/src/enquiries';
 import { activeScreen, answerApi, cards, chooseMenu, startApp, toast } from './helpers/app';
 import { E2E_API_URL, enquiriesFile } from './helpers/env';
+import { DETAILS, field, fillDetails, heading, messageField } from './helpers/forms';
 
 const MAIL_URL = `${E2E_API_URL}/api/mail`;
-const DETAILS = { name: 'Lucía Pérez', mail: 'lucia.perez@correo.es', phone: '612345678' };
-
-const heading = (page: Page) => activeScreen(page).locator('h2.heading');
-// Ionic clones a field's native input while a screen slides in; the clone is not the field.
-const field = (page: Page, name: string) =>
-  activeScreen(page).locator(`ion-input[formcontrolname="${name}"] input:not(.cloned-input)`);
-const message = (page: Page) => activeScreen(page).locator('ion-textarea[formcontrolname="body"] textarea:not(.cloned-input)');
 const back = (page: Page) => activeScreen(page).locator('ion-back-button').click();
 
 /** The form's send button: in the header on iOS, under the form elsewhere. */
 function action(page: Page, label: string, ios: boolean) {
   const where = ios ? 'ion-header ion-buttons[slot="end"] ion-button' : '.button-row ion-button';
   return activeScreen(page).locator(where).filter({ hasText: label });
-}
-
-async function fillDetails(page: Page): Promise<void> {
-  await field(page, 'name').fill(DETAILS.name);
-  await field(page, 'email').fill(DETAILS.mail);
-  await field(page, 'phone').fill(DETAILS.phone);
 }
 
 /** The enquiries the back-end has kept whose message holds `tag` (other tests post to the same back-end). */
@@ -70,7 +58,7 @@ test.describe('enquiries', () => {
     // No send button until there is a message.
     await expect(action(page, 'Enviar', ios)).toHaveCount(0);
     const quoteText = `¿Cuánto costaría en roble? ${tag}`;
-    await message(page).fill(quoteText);
+    await messageField(page).fill(quoteText);
     await action(page, 'Enviar', ios).click();
 
     await expect(heading(page)).toHaveText('Mis Datos');
@@ -80,7 +68,7 @@ test.describe('enquiries', () => {
     await action(page, 'Guardar y Enviar', ios).click();
     await expect(toast(page).last()).toContainText('Solicitud realizada.');
     await expect(heading(page)).toHaveText('Solicitar Presupuesto');
-    await expect(message(page)).toHaveValue(quoteText);
+    await expect(messageField(page)).toHaveValue(quoteText);
 
     const quote = JSON.stringify({ ...DETAILS, subject, body: quoteText });
     expect(posts.map((p) => p.postData())).toEqual([quote]);
@@ -94,7 +82,7 @@ test.describe('enquiries', () => {
     await cards(page).first().getByRole('button', { name: 'Haznos tu pedido' }).click();
     await expect(heading(page)).toHaveText('Haznos tu pedido');
     const orderText = `Envíenmelo a casa, por favor. ${tag}`;
-    await message(page).fill(orderText);
+    await messageField(page).fill(orderText);
     const mail = await holdMail(page);
     await action(page, 'Enviar', ios).click();
     await action(page, 'Enviar', ios).click();
@@ -117,7 +105,7 @@ test.describe('enquiries', () => {
     const promotion = (await cards(page).first().locator('ion-card-title').textContent())!.trim();
     await cards(page).first().getByRole('button', { name: 'Reserva tu promoción' }).click();
     await expect(heading(page)).toHaveText('Reserva tu promoción');
-    await message(page).fill(`Me interesa. ${tag}`);
+    await messageField(page).fill(`Me interesa. ${tag}`);
     await action(page, 'Enviar', false).click();
     await fillDetails(page);
     const mail = await holdMail(page);
@@ -139,7 +127,7 @@ test.describe('enquiries', () => {
 
     await chooseMenu(page, 'Catalogos');
     await cards(page).first().getByRole('button', { name: 'Haznos tu pedido' }).click();
-    await message(page).fill(`Quiero el catálogo. ${tag}`);
+    await messageField(page).fill(`Quiero el catálogo. ${tag}`);
     await action(page, 'Enviar', false).click();
     await fillDetails(page);
     await action(page, 'Guardar y Enviar', false).click();
@@ -178,7 +166,7 @@ test.describe('enquiries', () => {
     expect(await placement(request)).toEqual([true, true]);
     await expect(activeScreen(page).locator('ion-textarea.subject')).toHaveClass(/\blabel-floating\b/);
     await expect(activeScreen(page).locator('ion-textarea.message')).not.toHaveClass(/\blabel-floating\b/);
-    await message(page).fill('Hola');
+    await messageField(page).fill('Hola');
     await expect(activeScreen(page).locator('ion-textarea.message')).toHaveClass(/\blabel-floating\b/);
 
     await back(page);

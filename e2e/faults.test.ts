@@ -2,7 +2,6 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { activeScreen, cards, chooseMenu, expectTitle, startApp, toast } from './helpers/app';
 import { E2E_API_URL } from './helpers/env';
 import {
-  DETAILS,
   Endpoint,
   FAULTS,
   Fault,
@@ -13,21 +12,15 @@ import {
   expectNoErrors,
   expectNoNotice,
   expectUsable,
-  fillDetails,
-  formButton,
-  heading,
   holdEndpoint,
   isEndpoint,
   kitchenIds,
   mailPosts,
-  savedDetailsRaw,
   storeBefore,
   storedValue,
   watch,
-  writeCatalogueOrder,
-  field,
-  messageField,
 } from './helpers/faults';
+import { DETAILS, fillDetails, formButton, heading, savedDetailsRaw, writeCatalogueOrder, field, messageField } from './helpers/forms';
 
 // A broken back-end, broken stored data, hostile content and hurried users, thrown at every screen.
 // Every case also checks that no uncaught error reached the page, that nothing but the app's own

@@ -1,5 +1,5 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
-import { activeScreen, chooseMenu, expectTitle, startApp } from './helpers/app';
+import { activeScreen, chooseMenu, expectTitle, pageOpenedBy, startApp } from './helpers/app';
 import { environment as testBuild } from '../src/app/config/environment.e2e';
 import { E2E_API_URL } from './helpers/env';
 import { activeSlide, activeSlideIndex, downloadPrompt, expectPicturesLoaded, startInBrowser } from './helpers/home';
@@ -19,18 +19,6 @@ async function keepOutsidePagesLocal(context: BrowserContext): Promise<void> {
   await context.route(/^https:\/\/(play\.google\.com|www\.apple\.com)\//, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>Tienda</title>' }),
   );
-}
-
-/** The address of the page that `act` opens outside the app. */
-async function pageOpenedBy(context: BrowserContext, act: () => Promise<void>): Promise<string> {
-  const opened = context.waitForEvent('page');
-  await act();
-  const popup = await opened;
-  await popup.waitForLoadState('commit');
-  await expect.poll(() => popup.url()).not.toBe('about:blank');
-  const url = popup.url();
-  await popup.close();
-  return url;
 }
 
 function footer(page: Page) {

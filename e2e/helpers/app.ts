@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { BrowserContext, Page, expect } from '@playwright/test';
 import { E2E_API_URL } from './env';
 
 /** The screen on top of the stack (screens below stay in the page, hidden). */
@@ -49,4 +49,16 @@ export async function startApp(page: Page): Promise<string[]> {
   await page.goto('/');
   await expectTitle(page, 'Cocinas Orvendal');
   return errors;
+}
+
+/** The address of the page that `act` opens outside the app (in a new page, closed again). */
+export async function pageOpenedBy(context: BrowserContext, act: () => Promise<void>): Promise<string> {
+  const opened = context.waitForEvent('page');
+  await act();
+  const popup = await opened;
+  await popup.waitForLoadState('commit');
+  await expect.poll(() => popup.url()).not.toBe('about:blank');
+  const url = popup.url();
+  await popup.close();
+  return url;
 }
