@@ -1,5 +1,9 @@
-import { Provider } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
+import { provideAppIonic } from '../app/app.config';
 import { APP_CONFIG, AppConfig } from '../app/config/app-config';
 import { BrowserHandle, BrowserLauncher, BrowserLaunchOptions } from '../app/platform/browser-launcher';
 import { Dialer } from '../app/platform/dialer';
@@ -200,6 +204,17 @@ export function fakeProviders(f: Fakes): Provider[] {
     { provide: StatusBarControl, useValue: f.statusBar },
     { provide: SplashControl, useValue: f.splash },
   ];
+}
+
+/**
+ * The test bed of a screen that talks to the back-end: the app's Ionic, the fakes and a test back-end
+ * (plus `providers`). Returns the back-end's controller.
+ */
+export function configureScreen(f: Fakes, ...providers: (Provider | EnvironmentProviders)[]): HttpTestingController {
+  TestBed.configureTestingModule({
+    providers: [provideAppIonic(), ...fakeProviders(f), provideHttpClient(), provideHttpClientTesting(), ...providers],
+  });
+  return TestBed.inject(HttpTestingController);
 }
 
 /** Lets pending promise callbacks run. */

@@ -1,10 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideAppIonic } from '../../app.config';
 import { HomeScreen } from '../../shell/screens';
 import { CONTACT_DETAILS_KEY } from '../../store/contact-details.store';
-import { Fakes, fakeProviders, makeFakes, settle } from '../../../testing/fakes';
+import { configureScreen, Fakes, makeFakes, settle } from '../../../testing/fakes';
 import { DatosPage } from './datos.page';
 
 type Field = 'name' | 'email' | 'phone';
@@ -22,10 +20,7 @@ describe('DatosPage', () => {
 
   beforeEach(() => {
     fakes = makeFakes();
-    TestBed.configureTestingModule({
-      providers: [provideAppIonic(), ...fakeProviders(fakes), provideHttpClient(), provideHttpClientTesting()],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = configureScreen(fakes);
   });
 
   afterEach(() => http.verify());

@@ -1,13 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { type Mock, vi } from 'vitest';
-import { provideAppIonic } from '../../app.config';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
 import { ProjectItem } from '../../services/records';
 import { DetailScreen, PresupuestoScreen } from '../../shell/screens';
 import { FAVORITES_KEY } from '../../store/favorites.store';
-import { Fakes, fakeProviders, makeFakes, settle } from '../../../testing/fakes';
+import { configureScreen, Fakes, makeFakes, settle } from '../../../testing/fakes';
 import { DetailPage } from './detail.page';
 
 const api = 'http://api.test/api';
@@ -36,16 +34,7 @@ describe('DetailPage', () => {
   beforeEach(() => {
     fakes = makeFakes();
     viewer = { open: vi.fn<PhotoViewer['open']>(async () => undefined) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideAppIonic(),
-        ...fakeProviders(fakes),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: PhotoViewer, useValue: viewer },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = configureScreen(fakes, { provide: PhotoViewer, useValue: viewer });
   });
 
   afterEach(() => http.verify());

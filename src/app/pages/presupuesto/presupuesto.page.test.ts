@@ -1,10 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideAppIonic } from '../../app.config';
 import { DatosScreen } from '../../shell/screens';
 import { CONTACT_DETAILS_KEY } from '../../store/contact-details.store';
-import { Fakes, fakeProviders, makeFakes, settle } from '../../../testing/fakes';
+import { configureScreen, Fakes, makeFakes, settle } from '../../../testing/fakes';
 import { PresupuestoPage } from './presupuesto.page';
 
 const mailUrl = 'http://api.test/api/mail';
@@ -20,10 +18,7 @@ describe('PresupuestoPage', () => {
 
   beforeEach(() => {
     fakes = makeFakes();
-    TestBed.configureTestingModule({
-      providers: [provideAppIonic(), ...fakeProviders(fakes), provideHttpClient(), provideHttpClientTesting()],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = configureScreen(fakes);
   });
 
   afterEach(() => http.verify());

@@ -1,13 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideAppIonic } from '../../app.config';
 import { BrowserLaunchOptions } from '../../platform/browser-launcher';
 import { ProjectItem } from '../../services/records';
 import { ListKind } from '../../shell/list-kind';
 import { DetailScreen, PresupuestoScreen } from '../../shell/screens';
 import { FAVORITES_KEY } from '../../store/favorites.store';
-import { Fakes, fakeProviders, makeFakes, settle } from '../../../testing/fakes';
+import { configureScreen, Fakes, makeFakes, settle } from '../../../testing/fakes';
 import { ProyectsPage } from './proyects.page';
 
 const api = 'http://api.test/api';
@@ -44,10 +42,7 @@ describe('ProyectsPage', () => {
 
   beforeEach(() => {
     fakes = makeFakes();
-    TestBed.configureTestingModule({
-      providers: [provideAppIonic(), ...fakeProviders(fakes), provideHttpClient(), provideHttpClientTesting()],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = configureScreen(fakes);
   });
 
   afterEach(() => http.verify());
