@@ -7,7 +7,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MyFooterComponent } from '../../components/my-footer/my-footer.component';
-import { APP_CONFIG, SHOP_LOGO_URL } from '../../config/app-config';
+import { ShopLogoComponent } from '../../components/shop-logo/shop-logo.component';
+import { APP_CONFIG } from '../../config/app-config';
 import { BrowserLauncher } from '../../platform/browser-launcher';
 import { Log } from '../../platform/log';
 
@@ -17,14 +18,13 @@ import { Log } from '../../platform/log';
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, MyFooterComponent],
+  imports: [ShopLogoComponent, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, MyFooterComponent],
 })
 export class AboutPage implements OnInit {
   private readonly browser = inject(BrowserLauncher);
   private readonly log = inject(Log);
   private readonly config = inject(APP_CONFIG);
 
-  protected readonly logoUrl = inject(SHOP_LOGO_URL);
   // A setting of the build, never server data: safe to hand to the frame as it is.
   protected readonly mapUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(this.config.ShopMapEmbedUrl);
   protected readonly siteRoot = this.config.ShopSiteUrl + '/';

@@ -20,7 +20,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SwiperContainer } from 'swiper/element';
 import { MyFooterComponent } from '../../components/my-footer/my-footer.component';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
-import { APP_CONFIG, SHOP_LOGO_URL } from '../../config/app-config';
+import { ShopLogoComponent } from '../../components/shop-logo/shop-logo.component';
+import { APP_CONFIG } from '../../config/app-config';
 import { Log } from '../../platform/log';
 import { PlatformInfo } from '../../platform/platform-info';
 import { errorText } from '../../services/records';
@@ -57,7 +58,7 @@ export function homeSlides(siteUrl: string): readonly Slide[] {
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel, MyFooterComponent],
+  imports: [ShopLogoComponent, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel, MyFooterComponent],
 })
 export class HomePage {
   private readonly modals = inject(Modals);
@@ -72,7 +73,6 @@ export class HomePage {
   private carouselStarted = false;
 
   private readonly config = inject(APP_CONFIG);
-  protected readonly logoUrl = inject(SHOP_LOGO_URL);
   readonly items = homeSlides(this.config.ShopSiteUrl);
   /** Worked out on every entry: true inside the installed app, false in a plain browser. */
   readonly isApp = signal(false);

@@ -6,7 +6,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
-import { APP_CONFIG, SHOP_LOGO_URL } from '../../config/app-config';
+import { ShopLogoComponent } from '../../components/shop-logo/shop-logo.component';
+import { APP_CONFIG } from '../../config/app-config';
 
 /** What the shop makes and how it works with its customers. Fixed content; no footer. */
 @Component({
@@ -14,13 +15,12 @@ import { APP_CONFIG, SHOP_LOGO_URL } from '../../config/app-config';
   templateUrl: './servicios.page.html',
   styleUrl: './servicios.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [ShopLogoComponent, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
 })
 export class ServiciosPage {
   private readonly photoViewer = inject(PhotoViewer);
   private readonly config = inject(APP_CONFIG);
 
-  protected readonly logoUrl = inject(SHOP_LOGO_URL);
   /** The promotional picture, as the viewer's one photo. */
   readonly items = [{ id: '0', url: this.config.ServicesPromoImageUrl }] as const;
 
