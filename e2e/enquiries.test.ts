@@ -85,7 +85,10 @@ test.describe('enquiries', () => {
     await messageField(page).fill(orderText);
     const mail = await holdMail(page);
     await action(page, 'Enviar', ios).click();
-    await action(page, 'Enviar', ios).click();
+    // While it is out the button is disabled and shows a spinner; a hurried second tap sends nothing.
+    await expect(action(page, 'Enviar', ios)).toHaveAttribute('disabled');
+    await expect(action(page, 'Enviar', ios).locator('ion-spinner')).toBeVisible();
+    await action(page, 'Enviar', ios).dispatchEvent('click');
     await expect.poll(() => posts.length).toBe(2);
     mail.release();
     await expect(toast(page).last()).toContainText('Solicitud realizada.');

@@ -11,6 +11,7 @@ import {
   expectLog,
   expectNoErrors,
   expectNoNotice,
+  noticesShown,
   expectUsable,
   holdEndpoint,
   isEndpoint,
@@ -248,11 +249,13 @@ const ENDPOINT_SCREENS: EndpointScreen[] = [
       await expect(toast(page).last()).toContainText('Solicitud realizada.');
       await expectTitle(page, 'Catálogos');
     },
+    // The one request with a time-out (4 s in this build): by now it has failed, and the form works again.
     pending: async ({ page, seen }) => {
       await expect(heading(page)).toHaveText('Haznos tu pedido');
       await expect(messageField(page)).toHaveValue('Quisiera este catálogo en papel.');
       expect(mailPosts(seen)).toHaveLength(1);
-      await expectNoNotice(page);
+      await expect.poll(() => noticesShown(page)).toEqual(['Error realizando la solicitud.']);
+      await expect(formButton(page, 'Enviar')).not.toHaveAttribute('disabled');
     },
     skip: ['ids as texts', 'very long texts'],
   },

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { provideAppIonic } from '../app/app.config';
@@ -31,6 +31,7 @@ export const testConfig: AppConfig = {
   ShopMapUrl: 'http://map.test/shop',
   ShopMapEmbedUrl: 'http://map.test/embed',
   ServicesPromoImageUrl: 'http://api.test/public/images/assets/servicios.jpg',
+  EnquiryTimeoutMs: 30_000,
 };
 
 /** Collects the log so tests can read its lines. */
@@ -148,15 +149,20 @@ export interface NavCall {
   readonly options?: PopOptions;
 }
 
-export class FakeNavigation extends Navigation {
+/** Records the screens' navigation requests; the real one's ordering rules have tests of their own. */
+export class FakeNavigation implements Pick<Navigation, 'setRoot' | 'push' | 'pop' | 'loading' | 'attach'> {
   readonly calls: NavCall[] = [];
-  override async setRoot<P extends object>(screen: Screen<P>, ...[params]: NoInfer<ScreenArgs<P>>): Promise<void> {
+  readonly loading = signal(false).asReadonly();
+  attach(): void {
+    // no stack
+  }
+  async setRoot<P extends object>(screen: Screen<P>, ...[params]: NoInfer<ScreenArgs<P>>): Promise<void> {
     this.calls.push({ op: 'setRoot', screen, params });
   }
-  override async push<P extends object>(screen: Screen<P>, ...[params]: NoInfer<ScreenArgs<P>>): Promise<void> {
+  async push<P extends object>(screen: Screen<P>, ...[params]: NoInfer<ScreenArgs<P>>): Promise<void> {
     this.calls.push({ op: 'push', screen, params });
   }
-  override async pop(options?: PopOptions): Promise<void> {
+  async pop(options?: PopOptions): Promise<void> {
     this.calls.push(options ? { op: 'pop', options } : { op: 'pop' });
   }
 }

@@ -21,6 +21,8 @@ export interface AppConfig {
   readonly ShopMapUrl: string;
   readonly ShopMapEmbedUrl: string;
   readonly ServicesPromoImageUrl: string;
+  /** How long an enquiry's POST may go without an answer before it counts as failed, in milliseconds. */
+  readonly EnquiryTimeoutMs: number;
 }
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('APP_CONFIG');

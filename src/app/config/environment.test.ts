@@ -17,6 +17,7 @@ describe.each([
 ])('settings of %s', (_name, config: AppConfig) => {
   it('has every setting', () => {
     for (const name of SETTINGS) expect(config[name], name).toMatch(/\S/);
+    expect(config.EnquiryTimeoutMs).toBeGreaterThan(0);
   });
 
   it('gives the forms the contacts expect', () => {

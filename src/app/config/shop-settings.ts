@@ -24,4 +24,5 @@ export const SHOP_SETTINGS: AppConfig = {
   // Served from the same host as the embed code that Google Maps' "Share > Embed a map" gives.
   ShopMapEmbedUrl: `https://www.google.com/maps?q=${place}&z=17&output=embed`,
   ServicesPromoImageUrl: `${api}/public/images/assets/servicios.jpg`,
+  EnquiryTimeoutMs: 30_000,
 };

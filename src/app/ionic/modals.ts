@@ -2,12 +2,13 @@
 // Leaves out: PopoverController, and of the controller's API all but create/present, getTop and dismiss.
 import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { loadOnce } from '../flows/load-once';
 
 /** Modal views over the stack. Their code (Ionic's modal) is fetched with the first one, not at start-up. */
 @Injectable({ providedIn: 'root' })
 export class Modals {
   private readonly injector = inject(EnvironmentInjector);
-  private controller: Promise<ModalController> | undefined;
+  private controller: ModalController | undefined;
 
   /** Presents `component` as a modal with the given inputs. */
   async open(component: Type<unknown>, componentProps?: Record<string, unknown>, cssClass?: string): Promise<void> {
@@ -17,7 +18,7 @@ export class Modals {
 
   /** Whether a modal is open. */
   async isOpen(): Promise<boolean> {
-    return this.controller !== undefined && (await (await this.controller).getTop()) !== undefined;
+    return this.controller !== undefined && (await this.controller.getTop()) !== undefined;
   }
 
   /** Fetches the modal's code ahead of the first modal. */
@@ -27,20 +28,15 @@ export class Modals {
 
   /** Closes the topmost modal. */
   async dismiss(): Promise<boolean> {
-    return this.controller !== undefined && (await this.controller).dismiss();
+    return this.controller !== undefined && this.controller.dismiss();
   }
 
   // The modal screens inject this same controller to close themselves: it is provided in an
-  // injector of its own, which the screens' injectors descend from.
-  private load(): Promise<ModalController> {
-    // A failed fetch is not kept: the next modal tries again.
-    this.controller ??= import('@ionic/angular/modal-controller').then(
-      ({ ModalController }) => createEnvironmentInjector([ModalController], this.injector).get(ModalController),
-      (error: unknown) => {
-        this.controller = undefined;
-        throw error;
-      },
-    );
-    return this.controller;
-  }
+  // injector of its own, which the screens' injectors descend from. A failed fetch is tried again.
+  private readonly load = loadOnce(() =>
+    import('@ionic/angular/modal-controller').then(({ ModalController }) => {
+      this.controller = createEnvironmentInjector([ModalController], this.injector).get(ModalController);
+      return this.controller;
+    }),
+  );
 }

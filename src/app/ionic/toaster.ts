@@ -2,10 +2,13 @@
 // Leaves out: every toast option but message, duration and position (always 'bottom').
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { loadOnce } from '../flows/load-once';
+import { Log } from '../platform/log';
+import { errorText } from '../services/records';
 
 /** Transient notices at the foot of the screen. */
 export abstract class Toaster {
-  /** Shows `message` for `duration` milliseconds. */
+  /** Shows `message` for `duration` milliseconds, in place of any notice still on screen. Never rejects. */
   abstract show(message: string, duration: number): Promise<void>;
 
   /** Fetches what a notice needs ahead of the first one. */
@@ -15,28 +18,33 @@ export abstract class Toaster {
 @Injectable()
 export class IonicToaster extends Toaster {
   private readonly injector = inject(Injector);
-  // The toast's code is fetched with the first notice, not at start-up.
-  private toasts: Promise<ToastController> | undefined;
+  private readonly log = inject(Log);
+  // The toast's code is fetched with the first notice, not at start-up; a failed fetch is tried again.
+  // The controller is provided in root, as upstream's controllers are: taken from the injector.
+  private readonly load = loadOnce<ToastController>(() =>
+    import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController)),
+  );
+  private current: HTMLIonToastElement | undefined;
 
   override async show(message: string, duration: number): Promise<void> {
-    const toast = await (await this.load()).create({ message, duration, position: 'bottom' });
+    let toast: HTMLIonToastElement;
+    try {
+      toast = await (await this.load()).create({ message, duration, position: 'bottom' });
+    } catch (error) {
+      // Offline before the notice's code ever came: this notice is lost, the next one tries again.
+      this.log.error('notice ' + errorText(error));
+      return;
+    }
+    const previous = this.current;
+    this.current = toast;
+    void previous?.dismiss().catch(() => undefined);
+    toast.addEventListener('ionToastDidDismiss', () => {
+      if (this.current === toast) this.current = undefined;
+    });
     await toast.present();
   }
 
   override async preload(): Promise<void> {
     await this.load();
-  }
-
-  // A failed fetch is not kept: the next notice tries again.
-  private load(): Promise<ToastController> {
-    this.toasts ??= import('@ionic/angular/toast-controller').then(
-      // Provided in root, as upstream's controllers are: taken from the injector, not built here.
-      (m) => this.injector.get(m.ToastController),
-      (error: unknown) => {
-        this.toasts = undefined;
-        throw error;
-      },
-    );
-    return this.toasts;
   }
 }

@@ -46,6 +46,8 @@ export class AppComponent {
   readonly pages: readonly MenuEntry[];
   /** The side menu is built after the first frame, so that Home's first paint does not wait for it. */
   protected readonly menuWanted = signal(false);
+  /** The next screen's code is on its way: a bar along the top says so. */
+  protected readonly screenLoading = this.navigation.loading;
 
   constructor() {
     this.initializeApp();

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { ContactDetails, contactDetailsJson } from '../services/records';
+import { SerialQueue } from './serial-queue';
 
 export const CONTACT_DETAILS_KEY = 'myDatos';
 
@@ -14,14 +15,14 @@ export const CONTACT_DETAILS_KEY = 'myDatos';
 export class ContactDetailsStore {
   private readonly store = inject(KeyValueStore);
   private readonly log = inject(Log);
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   /**
    * The saved name, e-mail and telephone (a member the text lacks is missing), or `null` when
    * nothing is saved or the stored text is not a JSON object. Rejects when the store fails.
    */
   load(): Promise<ContactDetails | null> {
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       const answer = await this.store.get(CONTACT_DETAILS_KEY);
       this.log.line('cargarDatos ' + (typeof answer === 'string' ? answer : JSON.stringify(answer ?? null)));
       return savedDetails(answer);
@@ -32,7 +33,7 @@ export class ContactDetailsStore {
   save(details: ContactDetails): Promise<void> {
     const text = contactDetailsJson(details);
     this.log.line('enviarEmail Datos: ' + text);
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       // The read before the write is kept, but its failure must not lose the user's details.
       await this.store.get(CONTACT_DETAILS_KEY).catch(() => undefined);
       await this.store.set(CONTACT_DETAILS_KEY, text);
@@ -41,13 +42,7 @@ export class ContactDetailsStore {
 
   /** Removes the entry. Never rejects. */
   remove(): Promise<void> {
-    return this.serial(() => this.store.remove(CONTACT_DETAILS_KEY)).catch(() => undefined);
-  }
-
-  private serial<T>(step: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(step);
-    this.queue = result.catch(() => undefined);
-    return result;
+    return this.queue.run(() => this.store.remove(CONTACT_DETAILS_KEY)).catch(() => undefined);
   }
 }
 

@@ -85,4 +85,28 @@ describe('FavoritesStore', () => {
     store.failSet = new Error('sin espacio');
     expect(await favorites.add(1)).toEqual([1]);
   });
+
+  it('a write that never settles holds up neither later toggles nor reads', async () => {
+    await favorites.add(1);
+    const set = store.set.bind(store);
+    store.set = () => new Promise<void>(() => undefined);
+    expect(await favorites.add(2)).toEqual([1, 2]);
+    expect(await favorites.remove(1)).toEqual([2]);
+    expect(await favorites.read()).toEqual([2]);
+    store.set = set;
+    expect(await favorites.add(3)).toEqual([2, 3]);
+    expect(stored()).toBe('[2,3]');
+  });
+
+  it('the ids the screens read follow every read and change', async () => {
+    expect([...favorites.ids()]).toEqual([]);
+    await store.set(FAVORITES_KEY, [4, 5]);
+    await favorites.read();
+    expect([...favorites.ids()]).toEqual([4, 5]);
+    void favorites.remove(4);
+    void favorites.add(6);
+    await favorites.read();
+    expect(favorites.list()).toEqual([5, 6]);
+    expect(favorites.ids().has(6)).toBe(true);
+  });
 });

@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
 import { ItemId, toItemId } from '../services/records';
+import { SerialQueue } from './serial-queue';
 
 export const FAVORITES_KEY = 'myFavorites';
 
@@ -12,17 +13,28 @@ export const FAVORITES_KEY = 'myFavorites';
 @Injectable({ providedIn: 'root' })
 export class FavoritesStore {
   private readonly store = inject(KeyValueStore);
-  private queue: Promise<unknown> = Promise.resolve();
-  private pendingWrite: Promise<void> = Promise.resolve();
+  private readonly queue = new SerialQueue();
+  /** The list of the last write that has not settled yet: later steps read it instead of waiting. */
+  private unsettled: ItemId[] | undefined;
+  private readonly known = signal<readonly ItemId[]>([]);
+
+  /** The ids as last read or written (empty before the first read): what the screens' stars show. */
+  readonly list: Signal<readonly ItemId[]> = this.known.asReadonly();
+  /** The same ids as a set, for a card to ask about its own id. */
+  readonly ids: Signal<ReadonlySet<ItemId>> = computed(() => new Set(this.known()));
 
   /** The stored list, or `null` when there is none. A stored value that is not a list counts as none. */
   read(): Promise<ItemId[] | null> {
-    return this.serial(() => this.readNow());
+    return this.queue.run(async () => {
+      const list = await this.readNow();
+      this.known.set(list ?? []);
+      return list;
+    });
   }
 
   /** Appends `id` unless it is already there. Resolves with the list written; rejects when the read fails. */
   add(id: ItemId): Promise<ItemId[]> {
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       const list = (await this.readNow()) ?? [];
       const next = list.includes(id) ? list : [...list, id];
       this.write(next);
@@ -35,7 +47,7 @@ export class FavoritesStore {
    * Resolves with the list written, or `null` when there was no entry (nothing is written then).
    */
   remove(id: ItemId): Promise<ItemId[] | null> {
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       const list = await this.readNow();
       if (list === null) return null;
       const at = list.indexOf(id);
@@ -46,29 +58,21 @@ export class FavoritesStore {
   }
 
   private async readNow(): Promise<ItemId[] | null> {
+    if (this.unsettled) return this.unsettled;
     const value = await this.store.get(FAVORITES_KEY);
     // Entries that are not ids (a broken or hand-edited store) are left out.
     return Array.isArray(value) ? value.map(toItemId).filter((id) => id !== null) : null;
   }
 
-  // The screens do not wait for a write and its failure is not reported, but the next step in the
-  // queue does wait for it, so that its read sees this list.
+  // The screens do not wait for a write and its failure is not reported. Nor does the queue wait
+  // for it (a write that never settles would hold up every later read and tap): until it settles,
+  // later steps take its list as what is stored.
   private write(list: ItemId[]): void {
-    this.pendingWrite = this.store.set(FAVORITES_KEY, list).catch(() => undefined);
-  }
-
-  private serial<T>(step: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(step);
-    this.queue = result.then(
-      () => this.flushWrite(),
-      () => this.flushWrite(),
-    );
-    return result;
-  }
-
-  private flushWrite(): Promise<void> {
-    const write = this.pendingWrite;
-    this.pendingWrite = Promise.resolve();
-    return write;
+    this.unsettled = list;
+    this.known.set(list);
+    const settled = () => {
+      if (this.unsettled === list) this.unsettled = undefined;
+    };
+    this.store.set(FAVORITES_KEY, list).then(settled, settled);
   }
 }

@@ -250,7 +250,7 @@ describe('DatosPage', () => {
       req.flush({ data: { ok: true } });
       await settle();
       expect(messages()).toEqual([['Solicitud realizada.', 2000]]);
-      expect(fakes.navigation.calls).toEqual([{ op: 'pop' }]);
+      expect(fakes.navigation.calls).toEqual([{ op: 'pop', options: { skipIfBusy: true } }]);
       expect(fakes.log.lines.at(-1)).toBe('postMail done');
       expect(stored()).toBe(text);
     });
@@ -284,7 +284,7 @@ describe('DatosPage', () => {
       http.expectOne(mailUrl).flush({ data: {} });
       await settle();
       expect(messages().map(([m]) => m)).toEqual(['Error realizando la solicitud.', 'Solicitud realizada.']);
-      expect(fakes.navigation.calls).toEqual([{ op: 'pop' }]);
+      expect(fakes.navigation.calls).toEqual([{ op: 'pop', options: { skipIfBusy: true } }]);
     });
 
     it('an answer that arrives after the user has gone back pops nothing more', async () => {
@@ -336,7 +336,7 @@ describe('DatosPage', () => {
       tap('Guardar y Enviar', 'ion-header');
       http.expectOne(mailUrl).flush({ data: {} });
       await settle();
-      expect(fakes.navigation.calls).toEqual([{ op: 'pop' }]);
+      expect(fakes.navigation.calls).toEqual([{ op: 'pop', options: { skipIfBusy: true } }]);
     });
   });
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,15 +8,16 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { merge } from 'rxjs';
 import { NavBackButton } from '../../ionic/nav-back-button';
 import { HeaderLogoComponent } from '../../components/header-logo/header-logo.component';
-import { Log } from '../../platform/log';
 import { PlatformInfo } from '../../platform/platform-info';
 import { Toaster } from '../../ionic/toaster';
+import { EnquirySend } from '../../flows/enquiry-send';
 import { OrvendalServiceProvider } from '../../services/orvendal-service.provider';
 import { ContactDetails, errorText } from '../../services/records';
 import { IonicTextField } from '../../ionic/ionic-text-field';
@@ -49,7 +50,7 @@ function errorLine(control: FormControl<string>, label: string): string | null {
   // Both enquiry forms share one look.
   styleUrl: '../enquiry-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [OrvendalServiceProvider],
+  providers: [OrvendalServiceProvider, EnquirySend],
   imports: [
     HeaderLogoComponent,
     ReactiveFormsModule,
@@ -65,14 +66,14 @@ function errorLine(control: FormControl<string>, label: string): string | null {
     IonCardContent,
     IonicTextField,
     IonText,
+    IonSpinner,
   ],
 })
 export class DatosPage implements OnInit {
-  private readonly api = inject(OrvendalServiceProvider);
   private readonly navigation = inject(Navigation);
   private readonly contactDetails = inject(ContactDetailsStore);
   private readonly toaster = inject(Toaster);
-  private readonly log = inject(Log);
+  private readonly enquiry = inject(EnquirySend);
 
   readonly subject = input<string>();
   readonly body = input<string>();
@@ -80,7 +81,7 @@ export class DatosPage implements OnInit {
   readonly isEnvio = signal(false);
   readonly isIOS = signal(false);
   /** A POST of this screen is on its way; further sends wait for its answer. */
-  readonly sending = signal(false);
+  readonly sending = this.enquiry.sending;
 
   private readonly fb = inject(NonNullableFormBuilder);
   readonly presupuestoForm = this.fb.group<DatosForm>({
@@ -103,11 +104,8 @@ export class DatosPage implements OnInit {
     return { name: errorLine(name, 'Nombre'), email: errorLine(email, 'Email'), phone: errorLine(phone, 'Teléfono') };
   });
 
-  private alive = true;
-
   constructor() {
     if (inject(PlatformInfo).isIOS()) this.isIOS.set(true);
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
   }
 
   // Navigation parameters arrive as inputs, which are set before this runs.
@@ -134,23 +132,8 @@ export class DatosPage implements OnInit {
   }
 
   enviarEmail(): void {
-    if (!this.datosValid() || this.sending()) return;
-    const record = this.record();
-    void this.contactDetails.save(record);
-    this.sending.set(true);
-    this.api.postMail(record).subscribe({
-      next: () => {
-        this.sending.set(false);
-        void this.toaster.show('Solicitud realizada.', 2000);
-        // Once the user has left, popping again would take away the screen below.
-        if (this.alive) void this.navigation.pop();
-        this.log.line('postMail done');
-      },
-      error: () => {
-        this.sending.set(false);
-        void this.toaster.show('Error realizando la solicitud.', 2000);
-      },
-    });
+    if (!this.datosValid()) return;
+    this.enquiry.send(this.record());
   }
 
   borrarDatos(): void {

@@ -235,21 +235,27 @@ describe('DetailPage', () => {
   });
 
   describe('request form', () => {
-    it.each([
-      ['with the record', true, 'Solicita Presupuesto: Cocina nórdica'],
-      ['before the record', false, 'Solicita Presupuesto: '],
-    ])('"Presupuesto" %s pushes the form with its subject', async (_case, answered, subject) => {
-      open();
-      const req = http.expectOne(`${api}/projects/5`);
-      if (answered) {
-        req.flush({ data: project() });
-        http.expectOne(`${api}/projects/5/gallery`).flush({ data: [] });
-      }
-      const el = await render();
+    it('"Presupuesto" pushes the form with the project in its subject', async () => {
+      const el = await loaded();
       el.querySelector<HTMLElement>('ion-col.ion-text-start ion-button')!.click();
       expect(fakes.navigation.calls).toEqual([
-        { op: 'push', screen: PresupuestoScreen, params: { subject, title: 'Solicitar Presupuesto' } },
+        { op: 'push', screen: PresupuestoScreen, params: { subject: 'Solicita Presupuesto: Cocina nórdica', title: 'Solicitar Presupuesto' } },
       ]);
+    });
+
+    it.each([
+      ['while the record is on its way', false],
+      ['after the record call failed', true],
+    ])('"Presupuesto" and share do nothing %s: there is no project to ask about', async (_case, failed) => {
+      open();
+      const req = http.expectOne(`${api}/projects/5`);
+      if (failed) req.flush('x', { status: 500, statusText: 'Error' });
+      const el = await render();
+      el.querySelector<HTMLElement>('ion-col.ion-text-start ion-button')!.click();
+      el.querySelector<HTMLElement>('ion-col.ion-text-center ion-button')!.click();
+      await render();
+      expect(fakes.navigation.calls).toEqual([]);
+      expect(el.querySelector('my-share')).toBeNull();
     });
   });
 

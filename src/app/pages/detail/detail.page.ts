@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -7,11 +7,13 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Observable, Subscription } from 'rxjs';
+import { Observable } from 'rxjs';
 import { NavBackButton } from '../../ionic/nav-back-button';
 import { HeaderLogoComponent } from '../../components/header-logo/header-logo.component';
+import { LatestRequest } from '../../flows/latest-request';
 import { MyShareComponent } from '../../components/my-share/my-share.component';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
 import { Log } from '../../platform/log';
@@ -23,10 +25,12 @@ import { AppIcons } from '../../shell/icons';
 import { Navigation } from '../../shell/navigation';
 import { isWebAddress } from '../../util/web-address';
 import { DetailScreen, PresupuestoScreen } from '../../shell/screens';
-import { FavoritesStore } from '../../store/favorites.store';
+import { FavoriteNotices, FavoriteToggle } from '../../flows/favorite-toggle';
 import { GridRow, hasNeighbour, layoutGrid, showsPrice } from './detail-layout';
 
 const emptyItem = (): ProjectItem => ({ image_url: '', id: 0, title: '' });
+
+const DETAIL_NOTICES: FavoriteNotices = { added: 'Añadida a Mis Favoritos', removed: 'Eliminado de Mis Favoritos', duration: 3000 };
 
 /** One kitchen or wardrobe project: its data, its photos, its neighbours, its favourite mark and the share bar. */
 @Component({
@@ -35,18 +39,19 @@ const emptyItem = (): ProjectItem => ({ image_url: '', id: 0, title: '' });
   styleUrl: './detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [OrvendalServiceProvider],
-  imports: [HeaderLogoComponent, IonHeader, IonToolbar, IonButtons, NavBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonButton, IonIcon, MyShareComponent],
+  imports: [HeaderLogoComponent, IonHeader, IonToolbar, IonButtons, NavBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonButton, IonIcon, IonSpinner, MyShareComponent],
 })
 export class DetailPage implements OnInit {
   private readonly api = inject(OrvendalServiceProvider);
-  private readonly favoritesStore = inject(FavoritesStore);
+  private readonly favorite = inject(FavoriteToggle);
   private readonly navigation = inject(Navigation);
   private readonly viewer = inject(PhotoViewer);
   private readonly toaster = inject(Toaster);
   private readonly log = inject(Log);
   private readonly platform = inject(PlatformInfo);
-  // Answers that come after the screen has gone are dropped, so they touch nothing.
-  private readonly loads = new Subscription();
+  // A refetch cancels the one before, and answers that come after the screen has gone are dropped.
+  private readonly itemFetch = new LatestRequest();
+  private readonly galleryFetch = new LatestRequest();
   private leaving = false;
 
   readonly itemId = input<ItemId>(0, { alias: 'item_id' });
@@ -61,6 +66,10 @@ export class DetailPage implements OnInit {
   readonly grid = signal<readonly GridRow[]>([]);
   readonly sharing = signal(false);
   readonly isIOS = signal(false);
+  /** The record has arrived: until then "Presupuesto" and share have no project to act on. */
+  readonly hasRecord = signal(false);
+  /** The record is on its way: a spinner stands in for it. */
+  protected readonly loading = signal(false);
 
   protected readonly hasPrev = computed(() => hasNeighbour(this.item().prev_id));
   protected readonly hasNext = computed(() => hasNeighbour(this.item().next_id));
@@ -69,10 +78,6 @@ export class DetailPage implements OnInit {
     const { style, year } = this.item();
     return `Estilo: ${style ?? ''} \u00a0\u00a0\u00a0\u00a0 Año: ${year ?? ''}`;
   });
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.loads.unsubscribe());
-  }
 
   // Navigation parameters arrive as inputs after the class is built, so the load starts here.
   ngOnInit(): void {
@@ -86,21 +91,27 @@ export class DetailPage implements OnInit {
     const done = favoritesPath ? 'getFavorite' : 'getItem';
     this.log.line(done);
     const call = favoritesPath ? this.api.getFavorite(this.itemId(), this.favorites()) : this.api.getItem(this.itemId());
-    this.follow(call, {
+    this.loading.set(true);
+    this.follow(this.itemFetch, call, {
       next: (item) => {
+        this.loading.set(false);
         this.item.set(item);
+        this.hasRecord.set(true);
         if (!favoritesPath) this.log.line('getItem data');
         this.getGallery();
         if (!favoritesPath) this.log.line('getItem gallery');
       },
       complete: () => this.log.line(done + ' ok'),
-      error: () => this.log.line(done + ' error'),
+      error: () => {
+        this.loading.set(false);
+        this.log.line(done + ' error');
+      },
     });
   }
 
   getGallery(): void {
     this.log.line('getGallery');
-    this.follow(this.api.getGallery(this.item().id), {
+    this.follow(this.galleryFetch, this.api.getGallery(this.item().id), {
       // A photo without a web address cannot be shown (a `javascript:` one would only be blocked): it is left out.
       next: (photos) => this.items.set(photos.filter((photo) => isWebAddress(photo.url))),
       complete: () => this.getGrid(),
@@ -126,6 +137,7 @@ export class DetailPage implements OnInit {
   }
 
   presupuestoTapped(): void {
+    if (!this.hasRecord()) return;
     void this.navigation.push(PresupuestoScreen, {
       subject: 'Solicita Presupuesto: ' + this.item().title,
       title: 'Solicitar Presupuesto',
@@ -133,6 +145,7 @@ export class DetailPage implements OnInit {
   }
 
   setSharing(): void {
+    if (!this.hasRecord()) return;
     this.sharing.update((open) => !open);
   }
 
@@ -148,27 +161,12 @@ export class DetailPage implements OnInit {
   setFavorites(id: ItemId): void {
     // 0 stands for no entry: before the record arrives, or after its call failed, there is nothing to mark.
     if (id === 0) return;
-    if (this.isThisFavorite(id)) {
-      this.log.line('data deleted ' + id);
-      this.favoritesStore.remove(id).then(
-        (list) => {
-          if (list === null) return;
-          this.favorites.set(list);
-          void this.toaster.show('Eliminado de Mis Favoritos', 3000);
-        },
-        () => undefined,
-      );
-    } else {
-      this.log.line('data added ' + id);
-      this.favoritesStore.add(id).then(
-        (list) => this.favorites.set(list),
-        () => undefined,
-      );
-      void this.toaster.show('Añadida a Mis Favoritos', 3000);
-    }
+    void this.favorite.toggle(id, this.isThisFavorite(id), DETAIL_NOTICES).then((change) => {
+      if (change) this.favorites.set(change.list);
+    });
   }
 
-  private follow<T>(call: Observable<T>, handlers: { next: (body: T) => void; complete: () => void; error: () => void }): void {
-    this.loads.add(call.subscribe(handlers));
+  private follow<T>(slot: LatestRequest, call: Observable<T>, handlers: { next: (body: T) => void; complete: () => void; error: () => void }): void {
+    slot.follow(call, handlers);
   }
 }

@@ -69,7 +69,7 @@ export class HomePage {
   private readonly log = inject(Log);
   private readonly idle = inject(IdleQueue);
   private readonly carousel = viewChild.required<ElementRef<SwiperContainer>>('carousel');
-  private destroyed = false;
+  private readonly destroyRef = inject(DestroyRef);
   private carouselStarted = false;
 
   private readonly config = inject(APP_CONFIG);
@@ -78,10 +78,6 @@ export class HomePage {
   readonly isApp = signal(false);
   /** The carousel runs; until then its first picture stands in for it. */
   protected readonly carouselReady = signal(false);
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-  }
 
   // The prompt and the carousel wait until Home has settled (its first picture shown, the main
   // thread idle): before that they would compete with Home's own first paint.
@@ -111,23 +107,24 @@ export class HomePage {
   async showDescargar(): Promise<void> {
     // Home may have been replaced while waiting or while the prompt's code was on its way: no
     // prompt over another screen.
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     const prompt = await DescargarScreen();
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     await this.modals.open(prompt);
   }
 
   private async startCarousel(): Promise<void> {
-    if (this.carouselStarted || this.destroyed) return;
+    if (this.carouselStarted || this.destroyRef.destroyed) return;
     this.carouselStarted = true;
     try {
       const { startCarousel } = await import('./carousel');
       // The screen may have been replaced while the code was on its way.
-      if (this.destroyed) return;
+      if (this.destroyRef.destroyed) return;
       startCarousel(this.carousel().nativeElement);
       this.carouselReady.set(true);
     } catch (error) {
-      // The first picture stays in place of the carousel.
+      // The first picture stays in place of the carousel; the next time Home is shown tries again.
+      this.carouselStarted = false;
       this.log.error('carousel ' + errorText(error));
     }
   }

@@ -87,19 +87,6 @@ describe('PresupuestoPage', () => {
     expect(fakes.store.entries.has(CONTACT_DETAILS_KEY)).toBe(false);
   });
 
-  it('a second tap while the My details form is still on its way pushes it once', async () => {
-    await open();
-    await write('Hola');
-    let arrive!: () => void;
-    fakes.navigation.push = (screen, ...[params]) =>
-      new Promise<void>((resolve) => (arrive = resolve)).then(() => void fakes.navigation.calls.push({ op: 'push', screen, params }));
-    send();
-    send();
-    arrive();
-    await settle();
-    expect(fakes.navigation.calls).toHaveLength(1);
-  });
-
   it('with details saved, posts at once: saves the record, shows the notice, pops and logs', async () => {
     await open(ana);
     await write('Quiero un presupuesto');
@@ -113,7 +100,7 @@ describe('PresupuestoPage', () => {
     await settle();
     expect(stored()).toBe(text);
     expect(messages()).toEqual([['Solicitud realizada.', 2000]]);
-    expect(fakes.navigation.calls).toEqual([{ op: 'pop' }]);
+    expect(fakes.navigation.calls).toEqual([{ op: 'pop', options: { skipIfBusy: true } }]);
     expect(fakes.log.lines.at(-1)).toBe('postMail done');
   });
 
@@ -163,7 +150,7 @@ describe('PresupuestoPage', () => {
     send();
     http.expectOne(mailUrl).flush({ data: {} });
     await settle();
-    expect(fakes.navigation.calls).toEqual([{ op: 'pop' }]);
+    expect(fakes.navigation.calls).toEqual([{ op: 'pop', options: { skipIfBusy: true } }]);
   });
 
   it('an answer after the user has gone back pops nothing more', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,14 +8,15 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackButton } from '../../ionic/nav-back-button';
 import { HeaderLogoComponent } from '../../components/header-logo/header-logo.component';
-import { Log } from '../../platform/log';
 import { PlatformInfo } from '../../platform/platform-info';
 import { Toaster } from '../../ionic/toaster';
+import { EnquirySend } from '../../flows/enquiry-send';
 import { OrvendalServiceProvider } from '../../services/orvendal-service.provider';
 import { ContactDetails, errorText } from '../../services/records';
 import { IonicTextField } from '../../ionic/ionic-text-field';
@@ -36,7 +37,7 @@ interface PresupuestoForm {
   templateUrl: './presupuesto.page.html',
   styleUrls: ['../enquiry-form.scss', './presupuesto.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [OrvendalServiceProvider],
+  providers: [OrvendalServiceProvider, EnquirySend],
   imports: [
     HeaderLogoComponent,
     ReactiveFormsModule,
@@ -52,14 +53,14 @@ interface PresupuestoForm {
     IonCardContent,
     IonicTextField,
     IonText,
+    IonSpinner,
   ],
 })
 export class PresupuestoPage implements OnInit {
-  private readonly api = inject(OrvendalServiceProvider);
   private readonly navigation = inject(Navigation);
   private readonly contactDetails = inject(ContactDetailsStore);
   private readonly toaster = inject(Toaster);
-  private readonly log = inject(Log);
+  private readonly enquiry = inject(EnquirySend);
 
   readonly subject = input<string>('');
   readonly title = input<string>('');
@@ -70,8 +71,8 @@ export class PresupuestoPage implements OnInit {
   readonly name = signal<string | undefined>(undefined);
   readonly email = signal<string | undefined>(undefined);
   readonly phone = signal<string | undefined>(undefined);
-  /** A POST or a push of the My details form is under way; further sends wait for it. */
-  readonly sending = signal(false);
+  /** A POST is on its way; further sends wait for its answer. */
+  readonly sending = this.enquiry.sending;
 
   private readonly fb = inject(NonNullableFormBuilder);
   readonly presupuestoForm = this.fb.group<PresupuestoForm>({ body: this.fb.control('', Validators.required) });
@@ -89,11 +90,8 @@ export class PresupuestoPage implements OnInit {
     return body.touched && body.hasError('required');
   });
 
-  private alive = true;
-
   constructor() {
     if (inject(PlatformInfo).isIOS()) this.isIOS.set(true);
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
   }
 
   ngOnInit(): void {
@@ -121,32 +119,12 @@ export class PresupuestoPage implements OnInit {
       return;
     }
     const record: ContactDetails = { name, mail: this.email(), phone: this.phone(), subject: this.subject(), body };
-    void this.contactDetails.save(record);
-    this.sending.set(true);
-    this.api.postMail(record).subscribe({
-      next: () => {
-        this.sending.set(false);
-        void this.toaster.show('Solicitud realizada.', 2000);
-        // Once the user has left, popping again would take away the screen below.
-        if (this.alive) void this.navigation.pop();
-        this.log.line('postMail done');
-      },
-      error: () => {
-        this.sending.set(false);
-        void this.toaster.show('Error realizando la solicitud.', 2000);
-      },
-    });
+    this.enquiry.send(record);
   }
 
-  // The My details form asks for the details, saves them and sends the enquiry itself.
+  // The My details form asks for the details, saves them and sends the enquiry itself. A burst of
+  // taps pushes it once (see Navigation).
   private handOn(body: string): void {
-    this.sending.set(true);
-    this.navigation.push(DatosScreen, { subject: this.subject(), body }).then(
-      () => this.sending.set(false),
-      (error: unknown) => {
-        this.sending.set(false);
-        this.log.error('push Datos ' + errorText(error));
-      },
-    );
+    void this.navigation.push(DatosScreen, { subject: this.subject(), body });
   }
 }

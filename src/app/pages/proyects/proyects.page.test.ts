@@ -162,10 +162,9 @@ describe('ProyectsPage', () => {
       await enter();
       http.expectOne(`${api}/projects/categories/Cocinas`).flush('boom', { status: 500, statusText: 'Server Error' });
       expect(page.foundRepos()?.map((i) => i.id)).toEqual([1]);
-      const [message, duration] = messages()[0];
-      expect(message).toMatch(/^get Proyects error: .*500/);
-      expect(duration).toBe(4000);
-      expect(fakes.log.lines).toContain('getProyects ' + message.slice('get Proyects error: '.length));
+      expect(messages()).toEqual([['get Proyects error: el servidor respondió 500', 4000]]);
+      // The log keeps the HTTP client's own message, address and all.
+      expect(fakes.log.lines).toContain(`getProyects Http failure response for ${api}/projects/categories/Cocinas: 500 Server Error`);
     });
 
     it.each([
@@ -177,7 +176,7 @@ describe('ProyectsPage', () => {
       await enter();
       http.expectOne(`${api}/promotions`).flush(body);
       expect(page.foundRepos()).toBeNull();
-      expect(messages()[0][0]).toMatch(/^get Proyects error: /);
+      expect(messages()).toEqual([['get Proyects error: respuesta no válida', 4000]]);
       expect(text(await render())).toContain('No hay promociones disponibles.');
     });
 

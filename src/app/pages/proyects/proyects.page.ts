@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Signal, computed, inject, input, signal, untracked } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { ChangeDetectionStrategy, Component, Signal, computed, inject, input, signal, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -27,11 +26,16 @@ import { AppIcons } from '../../shell/icons';
 import { ListKind } from '../../shell/list-kind';
 import { Navigation } from '../../shell/navigation';
 import { DetailScreen, PresupuestoScreen } from '../../shell/screens';
+import { FavoriteNotices, FavoriteToggle } from '../../flows/favorite-toggle';
+import { LatestRequest } from '../../flows/latest-request';
+import { failureReason } from '../../services/failure-reason';
 import { FavoritesStore } from '../../store/favorites.store';
 import { isWebAddress } from '../../util/web-address';
 
 /** Cards drawn at first, and added each time the user nears the end of those drawn. */
 const CARDS_AT_ONCE = 20;
+
+const LIST_NOTICES: FavoriteNotices = { added: 'Añadida a Mis Favoritos.', removed: 'Eliminado de Mis Favoritos.', duration: 2000 };
 
 /** The one screen that lists catalogue entries of every kind; `typeParam` fixes its mode for its whole life. */
 @Component({
@@ -64,13 +68,15 @@ const CARDS_AT_ONCE = 20;
 export class ProyectsPage {
   private readonly api = inject(OrvendalServiceProvider);
   private readonly favoritesStore = inject(FavoritesStore);
+  private readonly favorite = inject(FavoriteToggle);
   private readonly browser = inject(BrowserLauncher);
   private readonly toaster = inject(Toaster);
   private readonly log = inject(Log);
   private readonly navigation = inject(Navigation);
-  // Answers for a screen that has gone are dropped (their requests cancelled): a notice of a list
-  // that was left would stand over another screen. A fetch started after that is dropped at once.
-  private readonly loads = new Subscription();
+  // The list's one fetch: a refetch (after a favourite change, on re-entry) cancels the one before,
+  // and answers for a screen that has gone are dropped: a notice of a list that was left would
+  // stand over another screen.
+  private readonly listFetch = new LatestRequest();
 
   readonly typeParam = input.required<ListKind>();
 
@@ -92,6 +98,9 @@ export class ProyectsPage {
   private readonly stars = new Map<ItemId, Signal<boolean>>();
   /** `null` until an answer with entries arrives (and after a failed favourites fetch). */
   readonly foundRepos = signal<readonly ProjectItem[] | null>(null);
+  /** The first answer (or failure) has come: until then skeleton cards stand in for the list. */
+  protected readonly arrived = signal(false);
+  protected readonly skeletonCards = [1, 2, 3];
   /** The card whose share bar is open; 0 for none. */
   readonly sharing = signal<ItemId>(0);
 
@@ -100,10 +109,6 @@ export class ProyectsPage {
   protected readonly shownRepos = computed(() => this.foundRepos()?.slice(0, this.shownCount()) ?? null);
   protected readonly hasMore = computed(() => (this.foundRepos()?.length ?? 0) > this.shownCount());
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.loads.unsubscribe());
-  }
-
   ionViewWillEnter(): void {
     this.loadFavorites();
     if (!this.isFavorites()) this.getProyects();
@@ -111,25 +116,28 @@ export class ProyectsPage {
 
   getProyects(): void {
     this.log.line('getProyects ');
-    const call = this.api.getProyects(this.title()).subscribe({
+    this.listFetch.follow(this.api.getProyects(this.title()), {
       next: (data) => {
         this.foundRepos.set(data.length === 0 ? null : data);
+        this.arrived.set(true);
         this.log.line('get Proyects ');
       },
       error: (error: unknown) => this.proyectsFailed(error),
     });
-    this.loads.add(call);
   }
 
   getFavorites(): void {
-    const call = this.api.getFavorites(this.favorites()).subscribe({
+    this.listFetch.follow(this.api.getFavorites(this.favorites()), {
       next: (data) => {
+        this.arrived.set(true);
         this.foundRepos.set(data);
         this.log.line('get Favorites ');
       },
-      error: () => this.foundRepos.set(null),
+      error: () => {
+        this.arrived.set(true);
+        this.foundRepos.set(null);
+      },
     });
-    this.loads.add(call);
   }
 
   itemTapped(item: ProjectItem): void {
@@ -169,7 +177,10 @@ export class ProyectsPage {
         if (list !== null) this.favorites.set(list);
         if (this.isFavorites()) this.getFavorites();
       },
-      (error: unknown) => void this.toaster.show('load Mis Favoritos error: ' + errorText(error), 3000),
+      (error: unknown) => {
+        this.arrived.set(true);
+        void this.toaster.show('load Mis Favoritos error: ' + failureReason(error), 3000);
+      },
     );
   }
 
@@ -197,32 +208,17 @@ export class ProyectsPage {
   }
 
   setFavorites(item: ProjectItem): void {
-    const id = item.id;
-    if (this.isItemFavorite(id)) {
-      this.log.line('data deleted ' + id);
-      this.favoritesStore.remove(id).then(
-        (list) => {
-          if (list === null) return;
-          this.favorites.set(list);
-          if (this.isFavorites()) this.getFavorites();
-          void this.toaster.show('Eliminado de Mis Favoritos.', 2000);
-        },
-        () => undefined,
-      );
-    } else {
-      this.log.line('data added ' + id);
-      this.favoritesStore.add(id).then(
-        (list) => this.favorites.set(list),
-        () => undefined,
-      );
-      void this.toaster.show('Añadida a Mis Favoritos.', 2000);
-    }
+    void this.favorite.toggle(item.id, this.isItemFavorite(item.id), LIST_NOTICES).then((change) => {
+      if (!change) return;
+      this.favorites.set(change.list);
+      if (change.removed && this.isFavorites()) this.getFavorites();
+    });
   }
 
   private proyectsFailed(error: unknown): void {
-    const text = errorText(error);
-    this.log.line('getProyects ' + text);
-    void this.toaster.show('get Proyects error: ' + text, 4000);
+    this.arrived.set(true);
+    this.log.line('getProyects ' + errorText(error));
+    void this.toaster.show('get Proyects error: ' + failureReason(error), 4000);
   }
 
   // Only ordinary web pages leave the app; anything else from the server is not opened.

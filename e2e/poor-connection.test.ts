@@ -1,0 +1,315 @@
+import { Page, Route, expect, test } from '@playwright/test';
+import { activeScreen, cards, chooseMenu, expectTitle, openMenu, startApp, toast } from './helpers/app';
+import {
+  DETAILS,
+  expectNoErrors,
+  expectUsable,
+  formButton,
+  heading,
+  holdEndpoint,
+  isEndpoint,
+  kitchenIds,
+  mailPosts,
+  messageField,
+  savedDetailsRaw,
+  storeBefore,
+  storedValue,
+  watch,
+  writeCatalogueOrder,
+} from './helpers/faults';
+
+// The app on a mobile connection that is slow, drops and comes back: its own code fetched on
+// demand failing or late, answers arriving late or never, and taps faster than either.
+
+const NOT_OPENED = 'No se pudo abrir la pantalla. Comprueba tu conexión.';
+const CHUNK = /\/chunk-[A-Z0-9]+\.js$/;
+// What the app itself writes when a piece of its code cannot be fetched (and the browser's report).
+const CODE_MISSING = [/^notice /, /^photo viewer /, /Failed to fetch dynamically imported module/];
+
+/** From now on the app's own code files fail to arrive, until the returned function is called. */
+async function dropCode(page: Page): Promise<() => Promise<void>> {
+  const fail = (route: Route) => route.abort('internetdisconnected');
+  await page.route(CHUNK, fail);
+  return () => page.unroute(CHUNK, fail);
+}
+
+/** Counts the app's requests for its own code files, and those that failed. */
+function countCode(page: Page): { asked: () => number; failed: () => number } {
+  let asked = 0;
+  let failed = 0;
+  page.on('request', (r) => void (CHUNK.test(new URL(r.url()).pathname) && asked++));
+  page.on('requestfailed', (r) => void (CHUNK.test(new URL(r.url()).pathname) && failed++));
+  return { asked: () => asked, failed: () => failed };
+}
+
+/** Waits until `count` has not changed for 1.5 s (and has reached `atLeast`). */
+async function settles(count: () => number, atLeast = 0): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      () => {
+        const now = count();
+        const same = now === last && now >= atLeast;
+        last = now;
+        return same;
+      },
+      { intervals: [1500], timeout: 25_000 },
+    )
+    .toBe(true);
+}
+
+/**
+ * Starts the app, and once the code of start-up has come the connection for code drops: the idle
+ * fetch of the other screens and the notice fails, so each is fetched again on its first use.
+ * Home's pictures are held meanwhile, since the idle fetch waits for the first of them.
+ */
+async function startThenDropCode(page: Page): Promise<() => Promise<void>> {
+  const code = countCode(page);
+  let showPictures!: () => void;
+  const pictures = new Promise<void>((resolve) => (showPictures = resolve));
+  const hold = async (route: Route) => {
+    await pictures;
+    await route.continue().catch(() => undefined);
+  };
+  await page.route('**/data/uploads/**', hold);
+  // The page's load event waits for those pictures.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await expectTitle(page, 'Cocinas Orvendal');
+  await settles(code.asked);
+  const restore = await dropCode(page);
+  showPictures();
+  await page.unroute('**/data/uploads/**', hold);
+  await settles(code.failed, 1);
+  return restore;
+}
+
+/** From now on each of the app's own code files arrives `ms` late. */
+async function slowCode(page: Page, ms: number): Promise<void> {
+  await page.route(CHUNK, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue().catch(() => undefined);
+  });
+}
+
+/** Taps a menu entry without waiting for anything. */
+async function tapMenu(page: Page, label: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item').getByText(label, { exact: true }).click();
+}
+
+const detailScreen = (page: Page) => page.locator('ion-nav > page-detail:not(.ion-page-hidden)').last();
+
+test.describe('poor connection', () => {
+  test('code that fails to arrive after start-up: nothing breaks, and once it comes back every screen and notice works', async ({ page }) => {
+    const seen = await watch(page);
+    const restore = await startThenDropCode(page);
+
+    await tapMenu(page, 'Cocinas');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await page.waitForTimeout(500);
+    await expectTitle(page, 'Cocinas Orvendal');
+    await expect(page.locator('.screen-loading')).toHaveCount(0);
+
+    await restore();
+    await chooseMenu(page, 'Cocinas');
+    await expectTitle(page, 'Cocinas');
+    // The notice's code failed at idle; the first notice fetches it again.
+    await cards(page).nth(0).getByRole('button', { name: 'Favorito' }).click();
+    await expect(toast(page).last()).toContainText('Añadida a Mis Favoritos.');
+
+    // Down again: a screen whose code never came says so and leaves the list as it was.
+    const restoreAgain = await dropCode(page);
+    await tapMenu(page, 'Conocenos');
+    await expect(toast(page).last()).toContainText(NOT_OPENED);
+    await expectTitle(page, 'Cocinas');
+    await cards(page).nth(1).locator('ion-card-title').click();
+    await expect(toast(page).last()).toContainText(NOT_OPENED);
+    await expect(page.locator('page-detail')).toHaveCount(0);
+    await cards(page).nth(1).getByRole('button', { name: 'Favorito' }).click();
+    await expect(cards(page).nth(1).locator('ion-icon[name="star"]')).toBeVisible();
+
+    await restoreAgain();
+    await chooseMenu(page, 'Conocenos');
+    await expectTitle(page, 'Conocenos');
+    await expectUsable(page);
+    expectNoErrors(seen, CODE_MISSING);
+  });
+
+  test('slow code and two quick menu taps: the later tap wins, and the loading bar shows at once', async ({ page }) => {
+    const seen = await watch(page);
+    // Slow from the start: the idle fetch of the screens is slow too, and comes after these taps.
+    await slowCode(page, 1500);
+    await startApp(page);
+    await tapMenu(page, 'Servicios');
+    await expect(page.locator('.screen-loading')).toBeVisible();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await tapMenu(page, 'Conocenos');
+    await expectTitle(page, 'Conocenos');
+    await expect(page.locator('.screen-loading')).toHaveCount(0);
+    // Past the time the earlier tap's code needed: it changed nothing.
+    await page.waitForTimeout(1000);
+    await expectTitle(page, 'Conocenos');
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+
+    // A slow screen, then Home, whose code is always there.
+    await tapMenu(page, 'Blog');
+    await tapMenu(page, 'Inicio');
+    await expectTitle(page, 'Cocinas Orvendal');
+    await page.waitForTimeout(2000);
+    await expectTitle(page, 'Cocinas Orvendal');
+    expectNoErrors(seen);
+  });
+
+  test('slow code and a burst of taps on "Haznos tu pedido": one request form', async ({ page }) => {
+    const seen = await watch(page);
+    await slowCode(page, 800);
+    await startApp(page);
+    await chooseMenu(page, 'Catalogos');
+    const order = page.locator('page-proyects ion-card').first().getByRole('button', { name: 'Haznos tu pedido' });
+    for (let tap = 0; tap < 4; tap++) await order.dispatchEvent('click');
+    await expect(heading(page)).toHaveText('Haznos tu pedido');
+    await page.waitForTimeout(1200);
+    await expect(page.locator('page-presupuesto')).toHaveCount(1);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    expectNoErrors(seen);
+  });
+
+  test('Mis favoritos: the late refetch of the first removal does not bring the second one back', async ({ page, request }) => {
+    const seen = await watch(page);
+    const ids = (await kitchenIds(request)).slice(0, 3);
+    await storeBefore(page, 'myFavorites', JSON.stringify(ids));
+    await startApp(page);
+    await chooseMenu(page, 'Mis favoritos');
+    await expect(cards(page)).toHaveCount(3);
+    const titles = await cards(page).locator('ion-card-title').allTextContents();
+
+    const late = await holdEndpoint(page, 'favorites');
+    await cards(page).nth(0).getByRole('button', { name: 'Favorito' }).click();
+    await late.seen;
+    await cards(page).nth(1).getByRole('button', { name: 'Favorito' }).click();
+    await expect(cards(page)).toHaveCount(1);
+    await late.release();
+    await page.waitForTimeout(300);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).locator('ion-card-title')).toHaveText([titles[2]!]);
+    expect(await storedValue(page, 'myFavorites')).toEqual([ids[2]]);
+    expectNoErrors(seen);
+  });
+
+  test('the first list shows skeleton cards while its answer is on its way, then the cards', async ({ page }) => {
+    const seen = await watch(page);
+    await startApp(page);
+    const late = await holdEndpoint(page, 'blogs');
+    await chooseMenu(page, 'Blog');
+    await expect(activeScreen(page).locator('.skeleton-card').first()).toBeVisible();
+    await late.release();
+    await expect(activeScreen(page).locator('.skeleton-card')).toHaveCount(0);
+    await expect(cards(page).first().locator('ion-card-title')).not.toBeEmpty();
+    expectNoErrors(seen);
+  });
+
+  test('the detail: a spinner while the record is on its way, and "Presupuesto" and share do nothing until it is there', async ({ page }) => {
+    const seen = await watch(page);
+    await startApp(page);
+    await chooseMenu(page, 'Cocinas');
+    const late = await holdEndpoint(page, 'item');
+    await cards(page).first().locator('ion-card-title').click();
+    await late.seen;
+    const detail = detailScreen(page);
+    await expect(detail.locator('.record-loading ion-spinner')).toBeVisible();
+    await detail.getByRole('button', { name: 'Presupuesto' }).dispatchEvent('click');
+    await detail.getByRole('button', { name: 'Compartir' }).dispatchEvent('click');
+    await page.waitForTimeout(500);
+    await expect(page.locator('page-presupuesto')).toHaveCount(0);
+    await expect(detail.locator('my-share')).toHaveCount(0);
+    await late.release();
+    await expect(detail.locator('.record-loading')).toHaveCount(0);
+    await expect(detail.locator('h1')).not.toBeEmpty();
+    const title = (await detail.locator('h1').textContent())!.trim();
+    await detail.getByRole('button', { name: 'Presupuesto' }).click();
+    await expect(activeScreen(page).locator('ion-textarea.subject')).toHaveJSProperty('value', 'Solicita Presupuesto: ' + title);
+    expectNoErrors(seen);
+  });
+
+  for (const from of ['a promotion', 'a project'] as const) {
+    test(`an enquiry from ${from} whose answer lands while the user goes back: its notice, and nothing more is popped`, async ({ page }) => {
+      const seen = await watch(page);
+      await storeBefore(page, 'myDatos', savedDetailsRaw(DETAILS));
+      await startApp(page);
+      if (from === 'a promotion') {
+        await chooseMenu(page, 'Promociones');
+        await cards(page).first().getByRole('button', { name: 'Reserva tu promoción' }).click();
+        await expect(heading(page)).toHaveText('Reserva tu promoción');
+      } else {
+        await chooseMenu(page, 'Cocinas');
+        await cards(page).first().locator('ion-card-title').click();
+        await detailScreen(page).getByRole('button', { name: 'Presupuesto' }).click();
+        await expect(heading(page)).toHaveText('Solicitar Presupuesto');
+      }
+      const screensBelow = (await page.locator('ion-nav > .ion-page').count()) - 1;
+      await messageField(page).fill('¿Sigue disponible?');
+      const late = await holdEndpoint(page, 'mail');
+      await formButton(page, 'Enviar').click();
+      await late.seen;
+      // Released as soon as the back tap has started, while the form slides out.
+      await activeScreen(page).locator('ion-back-button').click();
+      await late.release();
+      await expect(toast(page).last()).toContainText('Solicitud realizada.');
+      await expect(page.locator('page-presupuesto')).toHaveCount(0);
+      await page.waitForTimeout(500);
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(screensBelow);
+      if (from === 'a promotion') await expectTitle(page, 'Promociones');
+      else await expect(detailScreen(page)).toBeVisible();
+      expectNoErrors(seen);
+    });
+  }
+
+  test('a POST that never answers: the button shows it is out, then the time-out fails it, the message stays and a second send works', async ({ page }) => {
+    const seen = await watch(page);
+    await storeBefore(page, 'myDatos', savedDetailsRaw(DETAILS));
+    await startApp(page);
+    const mail = (url: URL) => isEndpoint(url, 'mail');
+    const never = (route: Route) => (route.request().method() === 'OPTIONS' ? route.continue() : new Promise<void>(() => undefined));
+    await page.route(mail, never);
+    await writeCatalogueOrder(page, 'Sin respuesta, por favor.');
+    const send = formButton(page, 'Enviar');
+    await send.click();
+    await expect(send).toHaveAttribute('disabled');
+    await expect(send.locator('ion-spinner')).toBeVisible();
+    // The browser tests' build gives up after 4 s.
+    await expect(toast(page).last()).toContainText('Error realizando la solicitud.', { timeout: 8000 });
+    await expect(send).not.toHaveAttribute('disabled');
+    await expect(send.locator('ion-spinner')).toHaveCount(0);
+    await expect(messageField(page)).toHaveValue('Sin respuesta, por favor.');
+    await expect(heading(page)).toHaveText('Haznos tu pedido');
+
+    await page.unroute(mail, never);
+    await send.click();
+    await expect(toast(page).last()).toContainText('Solicitud realizada.');
+    await expectTitle(page, 'Catálogos');
+    expect(mailPosts(seen)).toHaveLength(2);
+    expectNoErrors(seen);
+  });
+
+  test('offline: a list says why it is empty, a screen whose code never came says so, and back online both work', async ({ page, context }) => {
+    const seen = await watch(page);
+    const restore = await startThenDropCode(page);
+    await restore();
+    await chooseMenu(page, 'Cocinas');
+    // A notice while online brings the notice's code.
+    await cards(page).nth(0).getByRole('button', { name: 'Favorito' }).click();
+    await expect(toast(page).last()).toContainText('Añadida a Mis Favoritos.');
+    await context.setOffline(true);
+    await tapMenu(page, 'Armarios');
+    await expect(toast(page).last()).toContainText('get Proyects error: sin conexión');
+    await tapMenu(page, 'Conocenos');
+    await expect(toast(page).last()).toContainText(NOT_OPENED);
+    // It replaced the list's notice, which would otherwise stay for 4 s.
+    await expect(toast(page)).toHaveCount(1, { timeout: 1500 });
+    await expectTitle(page, 'Armarios');
+    await context.setOffline(false);
+    await chooseMenu(page, 'Conocenos');
+    await expectTitle(page, 'Conocenos');
+    expectNoErrors(seen, CODE_MISSING);
+  });
+});
