@@ -1,22 +1,17 @@
 import { Page, Route, expect, test } from '@playwright/test';
 import { activeScreen, cards, chooseMenu, expectTitle, openMenu, startApp, toast } from './helpers/app';
 import {
-  DETAILS,
   expectNoErrors,
   expectUsable,
-  formButton,
-  heading,
   holdEndpoint,
   isEndpoint,
   kitchenIds,
   mailPosts,
-  messageField,
-  savedDetailsRaw,
   storeBefore,
   storedValue,
   watch,
-  writeCatalogueOrder,
 } from './helpers/faults';
+import { DETAILS, formButton, heading, messageField, savedDetailsRaw, writeCatalogueOrder } from './helpers/forms';
 
 // The app on a mobile connection that is slow, drops and comes back: its own code fetched on
 // demand failing or late, answers arriving late or never, and taps faster than either.
@@ -100,7 +95,9 @@ async function tapMenu(page: Page, label: string): Promise<void> {
 const detailScreen = (page: Page) => page.locator('ion-nav > page-detail:not(.ion-page-hidden)').last();
 
 test.describe('poor connection', () => {
-  test('code that fails to arrive after start-up: nothing breaks, and once it comes back every screen and notice works', async ({ page }) => {
+  test('code that fails to arrive after start-up: nothing breaks, and once it comes back every screen and notice works', async ({
+    page,
+  }) => {
     const seen = await watch(page);
     const restore = await startThenDropCode(page);
 
@@ -191,7 +188,7 @@ test.describe('poor connection', () => {
     await late.release();
     await page.waitForTimeout(300);
     await expect(cards(page)).toHaveCount(1);
-    await expect(cards(page).locator('ion-card-title')).toHaveText([titles[2]!]);
+    await expect(cards(page).locator('ion-card-title')).toHaveText([titles[2]]);
     expect(await storedValue(page, 'myFavorites')).toEqual([ids[2]]);
     expectNoErrors(seen);
   });
@@ -208,7 +205,9 @@ test.describe('poor connection', () => {
     expectNoErrors(seen);
   });
 
-  test('the detail: a spinner while the record is on its way, and "Presupuesto" and share do nothing until it is there', async ({ page }) => {
+  test('the detail: a spinner while the record is on its way, and "Presupuesto" and share do nothing until it is there', async ({
+    page,
+  }) => {
     const seen = await watch(page);
     await startApp(page);
     await chooseMenu(page, 'Cocinas');
@@ -232,7 +231,9 @@ test.describe('poor connection', () => {
   });
 
   for (const from of ['a promotion', 'a project'] as const) {
-    test(`an enquiry from ${from} whose answer lands while the user goes back: its notice, and nothing more is popped`, async ({ page }) => {
+    test(`an enquiry from ${from} whose answer lands while the user goes back: its notice, and nothing more is popped`, async ({
+      page,
+    }) => {
       const seen = await watch(page);
       await storeBefore(page, 'myDatos', savedDetailsRaw(DETAILS));
       await startApp(page);
@@ -264,7 +265,9 @@ test.describe('poor connection', () => {
     });
   }
 
-  test('a POST that never answers: the button shows it is out, then the time-out fails it, the message stays and a second send works', async ({ page }) => {
+  test('a POST that never answers: the button shows it is out, then the time-out fails it, the message stays and a second send works', async ({
+    page,
+  }) => {
     const seen = await watch(page);
     await storeBefore(page, 'myDatos', savedDetailsRaw(DETAILS));
     await startApp(page);
@@ -291,7 +294,10 @@ test.describe('poor connection', () => {
     expectNoErrors(seen);
   });
 
-  test('offline: a list says why it is empty, a screen whose code never came says so, and back online both work', async ({ page, context }) => {
+  test('offline: a list says why it is empty, a screen whose code never came says so, and back online both work', async ({
+    page,
+    context,
+  }) => {
     const seen = await watch(page);
     const restore = await startThenDropCode(page);
     await restore();

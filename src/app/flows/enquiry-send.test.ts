@@ -94,12 +94,20 @@ describe('EnquirySend', () => {
     ['an answer while the form is on top: notice, and the form is left', ['tap', 'ok'], { posts: 1, notices: [DONE], pops: 1 }],
     ['an answer after the back tap started: notice, nothing popped', ['tap', 'leaves', 'ok'], { posts: 1, notices: [DONE], pops: 0 }],
     ['an answer after the form has gone: notice, nothing popped', ['tap', 'leaves', 'gone', 'ok'], { posts: 1, notices: [DONE], pops: 0 }],
-    ['an answer after a screen came over the form and left again: the form is left', ['tap', 'leaves', 'returns', 'ok'], { posts: 1, notices: [DONE], pops: 1 }],
+    [
+      'an answer after a screen came over the form and left again: the form is left',
+      ['tap', 'leaves', 'returns', 'ok'],
+      { posts: 1, notices: [DONE], pops: 1 },
+    ],
     ['a failed POST: its notice, nothing popped', ['tap', 'fails'], { posts: 1, notices: [FAILED], pops: 0 }],
     ['a failed POST after leaving: its notice still shows', ['tap', 'leaves', 'fails'], { posts: 1, notices: [FAILED], pops: 0 }],
     ['a second tap while the first is out sends nothing', ['tap', 'tap', 'ok'], { posts: 1, notices: [DONE], pops: 1 }],
     ['after a failure the button sends again', ['tap', 'fails', 'tap', 'ok'], { posts: 2, notices: [FAILED, DONE], pops: 1 }],
-    ['a POST without an answer fails after the time-out, and the button sends again', ['tap', 'silence', 'tap', 'ok'], { posts: 2, notices: [FAILED, DONE], pops: 1 }],
+    [
+      'a POST without an answer fails after the time-out, and the button sends again',
+      ['tap', 'silence', 'tap', 'ok'],
+      { posts: 2, notices: [FAILED, DONE], pops: 1 },
+    ],
   ])('%s', async (_case, steps, expected) => {
     const posts = await run(steps);
     expect({ posts, notices: notices(), pops: pops() }).toEqual(expected);
