@@ -1,5 +1,4 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { timeout } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config';
 import { Toaster } from '../ionic/toaster';
 import { Log } from '../platform/log';
@@ -35,21 +34,29 @@ export class EnquirySend {
     if (this.out()) return;
     void this.contactDetails.save(record);
     this.out.set(true);
-    this.api
-      .postMail(record)
-      .pipe(timeout(this.limit))
-      .subscribe({
-        next: () => {
-          this.out.set(false);
-          void this.toaster.show('Solicitud realizada.', 2000);
-          // A back tap may have started before the form heard of it: one pop either way.
-          if (this.active()) void this.navigation.pop({ skipIfBusy: true });
-          this.log.line('postMail done');
-        },
-        error: () => {
-          this.out.set(false);
-          void this.toaster.show('Error realizando la solicitud.', 2000);
-        },
-      });
+    // A timer rather than rxjs's time-out operator, whose code would join the first download.
+    const timer = setTimeout(() => {
+      post.unsubscribe();
+      this.failed();
+    }, this.limit);
+    const post = this.api.postMail(record).subscribe({
+      next: () => {
+        clearTimeout(timer);
+        this.out.set(false);
+        void this.toaster.show('Solicitud realizada.', 2000);
+        // A back tap may have started before the form heard of it: one pop either way.
+        if (this.active()) void this.navigation.pop({ skipIfBusy: true });
+        this.log.line('postMail done');
+      },
+      error: () => {
+        clearTimeout(timer);
+        this.failed();
+      },
+    });
+  }
+
+  private failed(): void {
+    this.out.set(false);
+    void this.toaster.show('Error realizando la solicitud.', 2000);
   }
 }

@@ -1,5 +1,4 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { NEVER, TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { failureReason } from './failure-reason';
 import { BadAnswerError } from './records';
 
@@ -16,11 +15,5 @@ describe('failureReason', () => {
   ])('%s reads "%s"', (_case, error, reason) => {
     expect(failureReason(error)).toBe(reason);
     expect(failureReason(error)).not.toContain('api.test');
-  });
-
-  it('a time-out reads "sin respuesta"', async () => {
-    const error = await firstValueFrom(NEVER.pipe(timeout(1))).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(TimeoutError);
-    expect(failureReason(error)).toBe('sin respuesta');
   });
 });

@@ -1,5 +1,4 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TimeoutError } from 'rxjs';
 import { BadAnswerError, errorText } from './records';
 
 /**
@@ -14,6 +13,5 @@ export function failureReason(error: unknown): string {
     return `el servidor respondió ${error.status}`;
   }
   if (error instanceof BadAnswerError) return 'respuesta no válida';
-  if (error instanceof TimeoutError) return 'sin respuesta';
   return errorText(error);
 }
