@@ -28,17 +28,15 @@ async function dropCode(page: Page): Promise<() => Promise<void>> {
   return () => page.unroute(CHUNK, fail);
 }
 
-/** Counts the app's requests for its own code files, and those that failed. */
-function countCode(page: Page): { asked: () => number; failed: () => number } {
-  let asked = 0;
+/** Counts the app's requests for its own code files that failed. */
+function countFailedCode(page: Page): () => number {
   let failed = 0;
-  page.on('request', (r) => void (CHUNK.test(new URL(r.url()).pathname) && asked++));
   page.on('requestfailed', (r) => void (CHUNK.test(new URL(r.url()).pathname) && failed++));
-  return { asked: () => asked, failed: () => failed };
+  return () => failed;
 }
 
-/** Waits until `count` has not changed for 1.5 s (and has reached `atLeast`). */
-async function settles(count: () => number, atLeast = 0): Promise<void> {
+/** Waits until `count` has not changed for 1.5 s and has reached `atLeast`. */
+async function settles(count: () => number, atLeast: number): Promise<void> {
   let last = -1;
   await expect
     .poll(
@@ -54,12 +52,11 @@ async function settles(count: () => number, atLeast = 0): Promise<void> {
 }
 
 /**
- * Starts the app, and once the code of start-up has come the connection for code drops: the idle
- * fetch of the other screens and the notice fails, so each is fetched again on its first use.
- * Home's pictures are held meanwhile, since the idle fetch waits for the first of them.
+ * Starts the app and waits for the code of start-up (Home, then the menu after the first frame),
+ * holding back the idle fetch of the other screens: it waits for Home's first picture, held
+ * here until `release` (or the queue's own limit of 6 s).
  */
-async function startThenDropCode(page: Page): Promise<() => Promise<void>> {
-  const code = countCode(page);
+async function startWithIdleHeld(page: Page): Promise<{ release: () => Promise<void> }> {
   let showPictures!: () => void;
   const pictures = new Promise<void>((resolve) => (showPictures = resolve));
   const hold = async (route: Route) => {
@@ -70,11 +67,26 @@ async function startThenDropCode(page: Page): Promise<() => Promise<void>> {
   // The page's load event waits for those pictures.
   await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expectTitle(page, 'Cocinas Orvendal');
-  await settles(code.asked);
+  await expect(page.locator('ion-menu')).toBeAttached();
+  await page.waitForTimeout(300);
+  return {
+    release: async () => {
+      showPictures();
+      await page.unroute('**/data/uploads/**', hold);
+    },
+  };
+}
+
+/**
+ * Starts the app, and once the code of start-up has come the connection for code drops: the idle
+ * fetch of the other screens and the notice fails, so each is fetched again on its first use.
+ */
+async function startThenDropCode(page: Page): Promise<() => Promise<void>> {
+  const failed = countFailedCode(page);
+  const idle = await startWithIdleHeld(page);
   const restore = await dropCode(page);
-  showPictures();
-  await page.unroute('**/data/uploads/**', hold);
-  await settles(code.failed, 1);
+  await idle.release();
+  await settles(failed, 1);
   return restore;
 }
 
@@ -134,9 +146,9 @@ test.describe('poor connection', () => {
 
   test('slow code and two quick menu taps: the later tap wins, and the loading bar shows at once', async ({ page }) => {
     const seen = await watch(page);
-    // Slow from the start: the idle fetch of the screens is slow too, and comes after these taps.
+    // The idle fetch of the screens is held back, so that these taps are the first to ask for them.
+    const idle = await startWithIdleHeld(page);
     await slowCode(page, 1500);
-    await startApp(page);
     await tapMenu(page, 'Servicios');
     await expect(page.locator('.screen-loading')).toBeVisible();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
@@ -154,13 +166,14 @@ test.describe('poor connection', () => {
     await expectTitle(page, 'Cocinas Orvendal');
     await page.waitForTimeout(2000);
     await expectTitle(page, 'Cocinas Orvendal');
+    await idle.release();
     expectNoErrors(seen);
   });
 
   test('slow code and a burst of taps on "Haznos tu pedido": one request form', async ({ page }) => {
     const seen = await watch(page);
+    const idle = await startWithIdleHeld(page);
     await slowCode(page, 800);
-    await startApp(page);
     await chooseMenu(page, 'Catalogos');
     const order = page.locator('page-proyects ion-card').first().getByRole('button', { name: 'Haznos tu pedido' });
     for (let tap = 0; tap < 4; tap++) await order.dispatchEvent('click');
@@ -168,6 +181,7 @@ test.describe('poor connection', () => {
     await page.waitForTimeout(1200);
     await expect(page.locator('page-presupuesto')).toHaveCount(1);
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await idle.release();
     expectNoErrors(seen);
   });
 
