@@ -3,8 +3,8 @@ import { Injectable } from '@angular/core';
 /** Work that can wait; a returned promise holds the queue until it settles (or for `TASK_LIMIT_MS`). */
 export type IdleTask = () => unknown;
 
-/** The queue starts by itself this long after the app has, should the first screen never call `begin`. */
-export const START_LIMIT_MS = 6000;
+/** The queue starts by itself this long after the app has, should the first screen never call `begin` (its picture on a slow line). */
+export const START_LIMIT_MS = 10_000;
 /** A task that has not settled by then no longer holds the others back (a stalled download, say). */
 export const TASK_LIMIT_MS = 5000;
 // With no idle callbacks (Safari), each task waits this long instead.
