@@ -17,7 +17,7 @@ import { DETAILS, formButton, heading, messageField, savedDetailsRaw, writeCatal
 // demand failing or late, answers arriving late or never, and taps faster than either.
 
 const NOT_OPENED = 'No se pudo abrir la pantalla. Comprueba tu conexión.';
-const CHUNK = /\/chunk-[A-Z0-9]+\.js$/;
+const CHUNK = /\/chunk-[\w-]+\.js$/;
 // What the app itself writes when a piece of its code cannot be fetched (and the browser's report).
 const CODE_MISSING = [/^notice /, /^photo viewer /, /Failed to fetch dynamically imported module/];
 
@@ -54,7 +54,7 @@ async function settles(count: () => number, atLeast: number): Promise<void> {
 /**
  * Starts the app and waits for the code of start-up (Home, then the menu after the first frame),
  * holding back the idle fetch of the other screens: it waits for Home's first picture, held
- * here until `release` (or the queue's own limit of 6 s).
+ * here until `release`.
  */
 async function startWithIdleHeld(page: Page): Promise<{ release: () => Promise<void> }> {
   let showPictures!: () => void;
@@ -64,6 +64,13 @@ async function startWithIdleHeld(page: Page): Promise<{ release: () => Promise<v
     await route.continue().catch(() => undefined);
   };
   await page.route('**/data/uploads/**', hold);
+  // The queue's own limit (6 s after start, in case the first picture never settles) is stretched,
+  // so that on a busy machine it still waits for the picture held here.
+  await page.addInitScript(() => {
+    const setTimer = window.setTimeout.bind(window);
+    window.setTimeout = ((run: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      setTimer(run, ms === 6000 ? 600_000 : ms, ...rest)) as typeof window.setTimeout;
+  });
   // The page's load event waits for those pictures.
   await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expectTitle(page, 'Cocinas Orvendal');
