@@ -47,7 +47,7 @@ test('once Home has settled, every screen, modal and notice works without fetchi
   await viewer.getByRole('button', { name: 'Cerrar' }).click();
   await expect(viewer).toHaveCount(0);
   await activeScreen(page).getByRole('button', { name: 'Presupuesto' }).click();
-  await expect(activeScreen(page).locator('h2.heading')).toHaveText('Solicitar Presupuesto');
+  await expect(activeScreen(page).locator('h1.heading')).toHaveText('Solicitar Presupuesto');
   await activeScreen(page).locator('ion-back-button').click();
   await expect(activeScreen(page).locator('img.main-picture')).toBeVisible();
   await activeScreen(page).locator('ion-back-button').click();
@@ -57,7 +57,7 @@ test('once Home has settled, every screen, modal and notice works without fetchi
     await expectTitle(page, title);
   }
   await chooseMenu(page, 'Mis Datos');
-  await expect(activeScreen(page).locator('h2.heading')).toHaveText('Mis Datos');
+  await expect(activeScreen(page).locator('h1.heading')).toHaveText('Mis Datos');
   await chooseMenu(page, 'Inicio');
   await expect(prompt.getByText('Descarga nuestra aplicación')).toBeVisible();
 

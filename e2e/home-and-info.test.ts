@@ -130,7 +130,7 @@ test.describe('information screens', () => {
     await chooseMenu(page, 'Conocenos');
     await expectTitle(page, 'Conocenos');
     const screen = activeScreen(page);
-    await expect(screen.locator('h4')).toHaveText(['Horario Atención al Cliente', 'Dirección', 'Datos de Contacto']);
+    await expect(screen.locator('h2.section')).toHaveText(['Horario Atención al Cliente', 'Dirección', 'Datos de Contacto']);
     const map = screen.locator('iframe');
     await expect(map).toHaveAttribute('src', testBuild.ShopMapEmbedUrl);
     await map.scrollIntoViewIfNeeded();

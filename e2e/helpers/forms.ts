@@ -14,7 +14,7 @@ export const field = (page: Page, name: string) =>
 export const messageField = (page: Page) =>
   activeScreen(page).locator('ion-textarea[formcontrolname="body"] textarea:not(.cloned-input)');
 export const formButton = (page: Page, label: string) => activeScreen(page).locator('.button-row ion-button').filter({ hasText: label });
-export const heading = (page: Page) => activeScreen(page).locator('h2.heading');
+export const heading = (page: Page) => activeScreen(page).locator('h1.heading');
 
 export async function fillDetails(page: Page): Promise<void> {
   await field(page, 'name').fill(DETAILS.name);

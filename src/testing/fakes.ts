@@ -116,6 +116,10 @@ export class FakePlatform extends PlatformInfo {
   override isNative(): boolean {
     return this.native;
   }
+  reduced = false;
+  override reducedMotion(): boolean {
+    return this.reduced;
+  }
 }
 
 /** A store whose calls can be made to fail, one operation at a time. */

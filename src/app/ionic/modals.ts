@@ -4,15 +4,28 @@ import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, injec
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { loadOnce } from '../flows/load-once';
 
+export interface ModalOptions {
+  /** The dialog's accessible name, in Spanish. */
+  readonly label: string;
+  /** The component's inputs. */
+  readonly props?: Record<string, unknown>;
+  readonly cssClass?: string;
+}
+
 /** Modal views over the stack. Their code (Ionic's modal) is fetched with the first one, not at start-up. */
 @Injectable({ providedIn: 'root' })
 export class Modals {
   private readonly injector = inject(EnvironmentInjector);
   private controller: ModalController | undefined;
 
-  /** Presents `component` as a modal with the given inputs. */
-  async open(component: Type<unknown>, componentProps?: Record<string, unknown>, cssClass?: string): Promise<void> {
-    const modal = await (await this.load()).create({ component, componentProps, cssClass });
+  /** Presents `component` as a modal dialog named `label` (what screen readers announce), with the given inputs. */
+  async open(component: Type<unknown>, { label, props, cssClass }: ModalOptions): Promise<void> {
+    const modal = await (await this.load()).create({
+      component,
+      componentProps: props,
+      cssClass,
+      htmlAttributes: { 'aria-label': label },
+    });
     await modal.present();
   }
 

@@ -10,6 +10,8 @@ export abstract class PlatformInfo {
   abstract isIOS(): boolean;
   /** True inside the installed Android or iOS app. */
   abstract isNative(): boolean;
+  /** True when the user asked the system for less motion (read when asked: it can change while the app runs). */
+  abstract reducedMotion(): boolean;
 }
 
 @Injectable()
@@ -26,5 +28,9 @@ export class IonicPlatformInfo extends PlatformInfo {
 
   override isNative(): boolean {
     return Capacitor.isNativePlatform();
+  }
+
+  override reducedMotion(): boolean {
+    return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
   }
 }

@@ -14,8 +14,9 @@ import { SHOP_LOGO_URL } from '../config/app-config';
 import { HomePage } from '../pages/home/home.page';
 import { PlatformInfo } from '../platform/platform-info';
 import { SplashControl, StatusBarControl } from '../platform/system-ui';
-import { HardwareBackButton } from './back-button';
+import { BrowserBackButton, HardwareBackButton } from './back-button';
 import { MENU_PAGES, MenuEntry } from './menu';
+import { fadeTransition } from './motion';
 import { Navigation } from './navigation';
 import { Prefetch } from './prefetch';
 
@@ -42,6 +43,8 @@ export class AppComponent {
 
   protected readonly logoUrl = inject(SHOP_LOGO_URL);
   readonly rootPage = HomePage;
+  /** Screens cross-fade instead of sliding for users who asked for less motion; otherwise the platform's own transition. */
+  protected readonly navAnimation = this.platform.reducedMotion() ? fadeTransition : undefined;
   readonly isIOS = signal(false);
   readonly pages: readonly MenuEntry[];
   /** The side menu is built after the first frame, so that Home's first paint does not wait for it. */
@@ -60,6 +63,7 @@ export class AppComponent {
       requestAnimationFrame(() => setTimeout(() => this.menuWanted.set(true)));
     });
     inject(HardwareBackButton).start(() => this.nav());
+    inject(BrowserBackButton).start(() => this.nav());
   }
 
   initializeApp(): void {
@@ -84,6 +88,11 @@ export class AppComponent {
     if (!this.menuTappedEarly) return;
     this.menuTappedEarly = false;
     void (menu as HTMLIonMenuElement).open();
+  }
+
+  /** Whether `entry` leads to the screen at the root now. */
+  protected isCurrent(entry: MenuEntry): boolean {
+    return entry.shows(this.navigation.root());
   }
 
   protected entryTapped(entry: MenuEntry): void {

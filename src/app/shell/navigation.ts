@@ -4,6 +4,12 @@ import { Toaster } from '../ionic/toaster';
 import { Screen, ScreenArgs } from './screens';
 
 export type NavParams = Readonly<Record<string, unknown>>;
+
+/** The screen last made root, with its parameters. */
+export interface RootScreen {
+  readonly screen: Screen<never>;
+  readonly params?: NavParams;
+}
 export interface PopOptions {
   /** false: the screen goes at once, for a screen that another one replaces straight after. */
   readonly animated?: boolean;
@@ -43,6 +49,9 @@ export class Navigation {
 
   /** A screen's code is on its way: the shell shows that something is happening. */
   readonly loading = this.loadingScreen.asReadonly();
+  private readonly rootScreen = signal<RootScreen | null>(null);
+  /** The screen last made root, with its parameters; `null` for the start screen. The menu marks it. */
+  readonly root = this.rootScreen.asReadonly();
 
   /** Called once by the shell with its stack. */
   attach(nav: IonNav): void {
@@ -52,7 +61,10 @@ export class Navigation {
   /** Discards every screen on the stack and shows a new instance of `screen`. */
   async setRoot<P extends object>(screen: Screen<P>, ...[params]: NoInfer<ScreenArgs<P>>): Promise<void> {
     const navParams = params as NavParams | undefined;
-    await this.go({ screen, params: navParams }, false, (component) => this.stack().setRoot(component, navParams));
+    await this.go({ screen, params: navParams }, false, async (component) => {
+      await this.stack().setRoot(component, navParams);
+      this.rootScreen.set({ screen: screen as Screen<never>, params: navParams });
+    });
   }
 
   /** Shows `screen` above the current one. Dropped while the same push waits for its code or any push slides in. */

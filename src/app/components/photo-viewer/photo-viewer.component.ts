@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { register } from 'swiper/element';
-import { Zoom } from 'swiper/modules';
+import { A11y, Keyboard, Zoom } from 'swiper/modules';
 import { AppIcons } from '../../shell/icons';
 import { ViewerPhoto } from './photo-viewer';
 
@@ -26,6 +26,20 @@ export function startIndex(initialSlide: number | string | null | undefined, cou
   if (!Number.isInteger(index) || index < 0 || count === 0) return 0;
   return Math.min(index, count - 1);
 }
+
+/** What Swiper tells screen readers, in Spanish. */
+export const VIEWER_A11Y = {
+  enabled: true,
+  containerRoleDescriptionMessage: 'galería',
+  itemRoleDescriptionMessage: 'foto',
+  slideLabelMessage: 'Foto {{index}} de {{slidesLength}}',
+  prevSlideMessage: 'Foto anterior',
+  nextSlideMessage: 'Foto siguiente',
+  firstSlideMessage: 'Esta es la primera foto',
+  lastSlideMessage: 'Esta es la última foto',
+  paginationBulletMessage: 'Ir a la foto {{index}}',
+  notificationClass: 'swiper-notification',
+} as const;
 
 /** Full-screen, swipeable photos with pinch and double-tap zoom, shown as a modal. */
 @Component({
@@ -55,8 +69,11 @@ export class PhotoViewerComponent {
     const el = this.slides()?.nativeElement;
     if (!el || el.swiper) return;
     Object.assign(el, {
-      modules: [Zoom],
+      modules: [Zoom, Keyboard, A11y],
       zoom: { maxRatio: 3, toggle: true },
+      // The arrow keys move between photos; screen readers hear each photo's place.
+      keyboard: { enabled: true, onlyInViewport: false },
+      a11y: VIEWER_A11Y,
       initialSlide: this.first(),
       on: { slideChange: (swiper: { activeIndex: number }) => this.current.set(swiper.activeIndex) },
     });

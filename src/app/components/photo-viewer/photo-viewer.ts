@@ -18,7 +18,7 @@ export class PhotoViewer {
   async open(photos: readonly ViewerPhoto[], initialSlide?: number | string): Promise<void> {
     try {
       const { PhotoViewerComponent } = await import('./photo-viewer.component');
-      await this.modals.open(PhotoViewerComponent, { photos, initialSlide }, 'photo-viewer-modal');
+      await this.modals.open(PhotoViewerComponent, { label: 'Fotos', props: { photos, initialSlide }, cssClass: 'photo-viewer-modal' });
     } catch (error) {
       // The viewer's code did not come (offline): the tap does nothing, the next one tries again.
       this.log.error('photo viewer ' + errorText(error));

@@ -27,7 +27,7 @@ describe('AboutPage', () => {
   it('shows its title, headings, the map frame and the footer after the content', async () => {
     const el = await render();
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Conocenos');
-    expect([...el.querySelectorAll('h4')].map((h) => h.textContent?.trim())).toEqual([
+    expect([...el.querySelectorAll('h2.section')].map((h) => h.textContent?.trim())).toEqual([
       'Horario Atención al Cliente',
       'Dirección',
       'Datos de Contacto',

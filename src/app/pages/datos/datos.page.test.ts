@@ -352,7 +352,8 @@ describe('DatosPage', () => {
     expect([attrs('name'), attrs('email'), attrs('phone')]).toEqual([
       ['text', null, 'name'],
       ['email', 'email', 'email'],
-      ['tel', 'tel', 'tel'],
+      // A national number is what the rule accepts.
+      ['tel', 'tel', 'tel-national'],
     ]);
   });
 });

@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { merge } from 'rxjs';
 import { NavBackButton } from '../../ionic/nav-back-button';
 import { HeaderLogoComponent } from '../../components/header-logo/header-logo.component';
+import { uniqueId } from '../../shell/unique-id';
 import { PlatformInfo } from '../../platform/platform-info';
 import { Toaster } from '../../ionic/toaster';
 import { EnquirySend } from '../../flows/enquiry-send';
@@ -78,6 +79,8 @@ export class DatosPage implements OnInit {
   readonly subject = input<string>();
   readonly body = input<string>();
 
+  /** Ties each field to its error line. */
+  protected readonly ids = uniqueId('datos');
   readonly isEnvio = signal(false);
   readonly isIOS = signal(false);
   /** A POST of this screen is on its way; further sends wait for its answer. */

@@ -123,6 +123,11 @@ export class DetailPage implements OnInit {
     this.grid.set(layoutGrid(this.items()));
   }
 
+  /** What the button of photo `index` says: the photos repeat the title, so they are named by place. */
+  protected photoLabel(index: number): string {
+    return `Ampliar la foto ${index + 1} de ${this.items().length}`;
+  }
+
   itemTapped(index?: number): void {
     void this.viewer.open(this.items(), index);
   }

@@ -75,7 +75,7 @@ describe('HomePage', () => {
         await new Promise((resolve) => setTimeout(resolve, 300));
         expect(modals.open).not.toHaveBeenCalled();
       } else {
-        await vi.waitFor(() => expect(modals.open).toHaveBeenCalledExactlyOnceWith(DescargarPage));
+        await vi.waitFor(() => expect(modals.open).toHaveBeenCalledExactlyOnceWith(DescargarPage, { label: 'Descarga nuestra aplicación' }));
       }
     });
 
@@ -97,7 +97,7 @@ describe('HomePage', () => {
       page.ionViewWillEnter();
       const el = await render();
       el.querySelector('.carousel-poster')!.dispatchEvent(new Event('error'));
-      await vi.waitFor(() => expect(modals.open).toHaveBeenCalledExactlyOnceWith(DescargarPage));
+      await vi.waitFor(() => expect(modals.open).toHaveBeenCalledExactlyOnceWith(DescargarPage, { label: 'Descarga nuestra aplicación' }));
     });
   });
 
@@ -116,14 +116,17 @@ describe('HomePage', () => {
     const el = await render();
     const slides = el.querySelectorAll<HTMLElement>('swiper-slide');
     expect(slides).toHaveLength(6);
-    slides[3].click();
+    // Each picture is a button of its own, named by its place among the six.
+    const button = slides[3].querySelector('button')!;
+    expect(button.getAttribute('aria-label')).toBe('Ampliar la imagen 4 de 6');
+    button.click();
     expect(viewer.open).toHaveBeenCalledExactlyOnceWith(page.items, '3');
   });
 
   it('the first picture stands in for the carousel until it runs', async () => {
     const el = await render();
-    const poster = el.querySelector<HTMLImageElement>('.carousel-poster')!;
-    expect(poster.getAttribute('src')).toBe(page.items[0].url);
+    const poster = el.querySelector<HTMLButtonElement>('button.carousel-poster')!;
+    expect(poster.querySelector('img')?.getAttribute('src')).toBe(page.items[0].url);
     poster.click();
     expect(viewer.open).toHaveBeenCalledExactlyOnceWith(page.items, '0');
   });

@@ -96,6 +96,11 @@ export class HomePage {
     this.idle.begin();
   }
 
+  /** What the button of carousel picture `index` says. */
+  protected slideLabel(index: number): string {
+    return `Ampliar la imagen ${index + 1} de ${this.items.length}`;
+  }
+
   itemTapped(id: string): void {
     void this.photoViewer.open(this.items, id);
   }
@@ -110,7 +115,7 @@ export class HomePage {
     if (this.destroyRef.destroyed) return;
     const prompt = await DescargarScreen();
     if (this.destroyRef.destroyed) return;
-    await this.modals.open(prompt);
+    await this.modals.open(prompt, { label: 'Descarga nuestra aplicación' });
   }
 
   private async startCarousel(): Promise<void> {
@@ -120,7 +125,7 @@ export class HomePage {
       const { startCarousel } = await import('./carousel');
       // The screen may have been replaced while the code was on its way.
       if (this.destroyRef.destroyed) return;
-      startCarousel(this.carousel().nativeElement);
+      startCarousel(this.carousel().nativeElement, this.platform.reducedMotion());
       this.carouselReady.set(true);
     } catch (error) {
       // The first picture stays in place of the carousel; the next time Home is shown tries again.

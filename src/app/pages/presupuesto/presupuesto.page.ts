@@ -7,13 +7,13 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackButton } from '../../ionic/nav-back-button';
 import { HeaderLogoComponent } from '../../components/header-logo/header-logo.component';
+import { uniqueId } from '../../shell/unique-id';
 import { PlatformInfo } from '../../platform/platform-info';
 import { Toaster } from '../../ionic/toaster';
 import { EnquirySend } from '../../flows/enquiry-send';
@@ -48,7 +48,6 @@ interface PresupuestoForm {
     IonTitle,
     IonButton,
     IonContent,
-    IonList,
     IonCard,
     IonCardContent,
     IonicTextField,
@@ -65,6 +64,8 @@ export class PresupuestoPage implements OnInit {
   readonly subject = input<string>('');
   readonly title = input<string>('');
 
+  /** Ties each field to its error line. */
+  protected readonly ids = uniqueId('presupuesto');
   protected readonly iosSendText = 'Enviar ';
   readonly isIOS = signal(false);
   /** The saved details, missing until they have been loaded. */

@@ -320,8 +320,9 @@ describe('ProyectsPage', () => {
       await enter();
       http.expectOne(() => true).flush({ data: [kitchen(1), kitchen(3)] });
       const el = await render();
-      el.querySelectorAll<HTMLElement>('ion-card-title')[1].click();
-      el.querySelectorAll<HTMLElement>('img.entry-image')[0].click();
+      // The title's button is the card's one control (in a real page it covers the picture too).
+      el.querySelectorAll<HTMLElement>('button.entry-link')[1].click();
+      el.querySelectorAll<HTMLElement>('button.entry-link')[0].click();
       expect(fakes.navigation.calls).toEqual([
         { op: 'push', screen: DetailScreen, params: { item_id: 3, favorites: stored, isFavorites } },
         { op: 'push', screen: DetailScreen, params: { item_id: 1, favorites: stored, isFavorites } },

@@ -1,0 +1,200 @@
+import AxeBuilder from '@axe-core/playwright';
+import { BrowserContext, Locator, Page, expect, test } from '@playwright/test';
+import { activeScreen, cards, chooseMenu, expectTitle, openMenu, startApp } from './helpers/app';
+import { downloadPrompt, startInBrowser } from './helpers/home';
+
+/**
+ * Fails on serious and critical findings of axe. The locked viewport is left out: the app asks for
+ * it on purpose (no pinch zoom of the whole page; the photo viewer zooms photos itself).
+ */
+async function expectAccessible(page: Page, where: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  const grave = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+  expect(grave, where).toEqual([]);
+}
+
+/** Keeps the map service and the other outside pages off the network. */
+async function keepOutsideLocal(context: BrowserContext): Promise<void> {
+  await context.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Fuera</title>' }));
+}
+
+const viewer = (page: Page) => page.locator('ion-modal my-photo-viewer');
+const detail = (page: Page) => page.locator('ion-nav > page-detail:not(.ion-page-hidden)').last();
+
+/** The accessible name of the element that has the keyboard (looked up through Ionic's shadow roots). */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let el: Element | null = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    if (!el) return '';
+    const host = (el.getRootNode() as ShadowRoot).host ?? el;
+    const label = el.getAttribute('aria-label') ?? host.getAttribute('aria-label');
+    return (label ?? (host as HTMLElement).innerText ?? '').trim().replace(/\s+/g, ' ');
+  });
+}
+
+/** True when the element with the keyboard, or one of its three nearest ancestors, draws a focus ring. */
+function focusRingShown(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    let el: Element | null = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    for (let i = 0; el && i < 4; i++) {
+      const style = getComputedStyle(el);
+      if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) return true;
+      el = el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+    }
+    return false;
+  });
+}
+
+/** Presses Tab until the control named `name` has the keyboard. */
+async function tabTo(page: Page, name: string | RegExp): Promise<void> {
+  const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
+  for (let presses = 0; presses < 60; presses++) {
+    await page.keyboard.press('Tab');
+    if (matches(await focusedName(page))) {
+      expect(await focusRingShown(page), `focus ring on ${String(name)}`).toBe(true);
+      return;
+    }
+  }
+  throw new Error(`Tab never reached ${String(name)}`);
+}
+
+async function startQuietly(page: Page, context: BrowserContext): Promise<string[]> {
+  await keepOutsideLocal(context);
+  return startApp(page);
+}
+
+test.describe('accessibility', () => {
+  test('every screen, the open menu, the viewer and both forms have no serious finding', async ({ page, context }) => {
+    test.setTimeout(120_000);
+    const errors = await startQuietly(page, context);
+    await expectAccessible(page, 'Inicio');
+    await openMenu(page);
+    await expectAccessible(page, 'menu');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+
+    for (const entry of ['Mis favoritos', 'Cocinas', 'Armarios', 'Catalogos', 'Promociones', 'Servicios', 'Blog', 'Conocenos']) {
+      await chooseMenu(page, entry);
+      await expect(activeScreen(page).locator('ion-title')).toBeVisible();
+      if (['Cocinas', 'Armarios', 'Catalogos', 'Promociones', 'Blog'].includes(entry)) await expect(cards(page).first()).toBeVisible();
+      await expectAccessible(page, entry);
+    }
+
+    // My details with every error line showing.
+    await chooseMenu(page, 'Mis Datos');
+    const form = activeScreen(page);
+    for (const [index, text] of ['x', 'no-es-correo', '12'].entries()) {
+      await form.locator('ion-input input').nth(index).fill(text);
+    }
+    await form.locator('ion-input input').nth(0).fill('');
+    await expect(form.locator('.error-line')).toHaveCount(3);
+    await expectAccessible(page, 'Mis Datos');
+
+    await chooseMenu(page, 'Cocinas');
+    await cards(page).first().getByRole('button').first().click();
+    await expect(detail(page).locator('h1')).not.toBeEmpty();
+    await expectAccessible(page, 'detalle');
+
+    await detail(page).getByRole('button', { name: /Presupuesto/i }).click();
+    const request = activeScreen(page);
+    await expect(request.locator('h1.heading')).toHaveText('Solicitar Presupuesto');
+    await request.locator('ion-textarea.message textarea').fill('x');
+    await request.locator('ion-textarea.message textarea').fill('');
+    await expect(request.locator('.error-line')).toHaveCount(1);
+    await expectAccessible(page, 'solicitud');
+    await request.locator('ion-back-button').click();
+
+    await detail(page).getByRole('button', { name: /^Ampliar la foto 1 de/ }).click();
+    await expect(viewer(page).locator('swiper-slide').first()).toBeVisible();
+    await expectAccessible(page, 'visor');
+    expect(errors).toEqual([]);
+  });
+
+  test('the download prompt is a named dialog over a page hidden from screen readers', async ({ page, context }) => {
+    await keepOutsideLocal(context);
+    await startInBrowser(page);
+    const prompt = downloadPrompt(page);
+    await expect(prompt.getByRole('heading', { name: 'Descarga nuestra aplicación' })).toBeVisible();
+    await expectAccessible(page, 'aviso de descarga');
+    await expect(page.getByRole('dialog', { name: 'Descarga nuestra aplicación' })).toBeVisible();
+    await expect(page.locator('#ion-view-container-root')).toHaveAttribute('aria-hidden', 'true');
+    // In landscape the badges keep their size and "Seguir en el navegador" stays in view.
+    await page.setViewportSize({ width: 915, height: 412 });
+    const badges = await prompt.locator('button.badge').evaluateAll((list) => list.map((b) => b.getBoundingClientRect().width));
+    for (const width of badges) expect(width).toBeLessThanOrEqual(380);
+    await expect(prompt.getByText('Seguir en el navegador')).toBeInViewport();
+    await prompt.getByText('Seguir en el navegador').click();
+    await expect(page.locator('#ion-view-container-root')).not.toHaveAttribute('aria-hidden', 'true');
+  });
+
+  test('a keyboard alone goes from the menu to a detail and through its photos, and focus comes back', async ({ page, context }) => {
+    const errors = await startQuietly(page, context);
+    await tabTo(page, 'Abrir menú');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await tabTo(page, 'Cocinas');
+    await page.keyboard.press('Enter');
+    await expectTitle(page, 'Cocinas');
+    // The current screen is marked in the menu.
+    await expect(page.locator('ion-menu ion-item[aria-current="page"]')).toHaveText('Cocinas');
+
+    const first = cards(page).first();
+    await expect(first).toBeVisible();
+    const title = (await first.locator('ion-card-title').innerText()).trim();
+    // Title, picture and description are one control; the card's own buttons follow it.
+    await expect(first).toMatchAriaSnapshot(`
+      - heading "${title}" [level=2]:
+        - button "${title}"
+      - button "Compartir"
+      - button "Favorito" [pressed=false]
+    `);
+    await tabTo(page, title);
+    await page.keyboard.press('Enter');
+    await expect(detail(page).locator('h1')).toHaveText(title);
+
+    await tabTo(page, /^Ampliar la foto 2 de \d+$/);
+    const count = Number((await focusedName(page)).split(' de ')[1]);
+    await page.keyboard.press('Enter');
+    const live = viewer(page).locator('[aria-live="polite"]');
+    await expect(live).toHaveText(`Foto 2 de ${count}`);
+    await expect(page.getByRole('dialog', { name: 'Fotos' })).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await expect(live).toHaveText(`Foto 3 de ${count}`);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(live).toHaveText(`Foto 1 de ${count}`);
+    await page.keyboard.press('Escape');
+    await expect(viewer(page)).toHaveCount(0);
+    await expect.poll(() => focusedName(page)).toBe(`Ampliar la foto 2 de ${count}`);
+    expect(errors).toEqual([]);
+  });
+
+  test('touch targets are at least 48 × 48 CSS px, also the footer icons, share channels and the web link', async ({ page, context }) => {
+    await startQuietly(page, context);
+    const small = (scope: Locator) =>
+      scope.evaluate((root) => {
+        const controls = root.querySelectorAll('button, a[href], ion-button, ion-back-button, ion-menu-button, ion-fab-button, ion-item[button]');
+        return [...controls]
+          .filter((c) => !c.parentElement?.closest('button, ion-button, ion-fab-button, ion-item[button], ion-back-button, ion-menu-button'))
+          .map((c) => ({ c, box: c.getBoundingClientRect() }))
+          .filter(({ box }) => box.width > 0 && (box.width < 48 || box.height < 48))
+          .map(({ c, box }) => `${c.getAttribute('aria-label') ?? (c as HTMLElement).innerText.trim()}: ${Math.round(box.width)}×${Math.round(box.height)}`);
+      });
+    await expect(activeScreen(page).locator('my-footer button')).toHaveCount(7);
+    expect(await small(activeScreen(page))).toEqual([]);
+    await chooseMenu(page, 'Cocinas');
+    await cards(page).first().getByRole('button', { name: 'Compartir', exact: true }).click();
+    await expect(cards(page).first().locator('my-share ion-fab-button')).toHaveCount(5);
+    expect(await small(activeScreen(page))).toEqual([]);
+    await chooseMenu(page, 'Catalogos');
+    await expect(cards(page).first()).toBeVisible();
+    expect(await small(activeScreen(page))).toEqual([]);
+    await chooseMenu(page, 'Conocenos');
+    await expect(activeScreen(page).locator('a.site-link')).toBeVisible();
+    expect(await small(activeScreen(page))).toEqual([]);
+  });
+});
