@@ -68,15 +68,18 @@ test.describe("the browser's back button", () => {
     await expectTitle(page, 'Cocinas');
     await expect.poll(() => depth(page)).toBe(0);
 
-    // A new root from the menu, over a detail and an open viewer closed by Escape: no entry is left over.
+    // A viewer closed by Escape, the detail left by the app's button, a new root from the menu: no entry is left over.
     await cards(page).first().getByRole('button').first().click();
     await detail(page).getByRole('button', { name: /^Ampliar la foto 1 de/ }).click();
     await expect(viewer(page)).toBeVisible();
+    await expect.poll(() => depth(page)).toBe(2);
     await page.keyboard.press('Escape');
     await expect(viewer(page)).toHaveCount(0);
     await expect.poll(() => depth(page)).toBe(1);
+    await activeScreen(page).locator('ion-back-button').click();
+    await expect.poll(() => depth(page)).toBe(0);
     await openMenu(page);
-    await expect.poll(() => depth(page)).toBe(2);
+    await expect.poll(() => depth(page)).toBe(1);
     await page.locator('ion-menu ion-item').getByText('Servicios', { exact: true }).click();
     await expectTitle(page, 'Servicios');
     await expect.poll(() => depth(page)).toBe(0);

@@ -130,14 +130,15 @@ export class BrowserBackButton {
       this.layers = { ...this.layers, ...change };
       this.follow(history);
     };
-    const doc = this.document;
-    doc.addEventListener('ionNavDidChange', (event) => {
+    // Caught on the way down: the stack's events do not bubble.
+    const on = (type: string, listener: (event: Event) => void) => this.document.addEventListener(type, listener, true);
+    on('ionNavDidChange', (event) => {
       void (event.target as HTMLIonNavElement).getLength().then((length) => update({ pushed: Math.max(0, length - 1) }));
     });
-    doc.addEventListener('ionModalWillPresent', () => update({ modals: this.layers.modals + 1 }));
-    doc.addEventListener('ionModalDidDismiss', () => update({ modals: Math.max(0, this.layers.modals - 1) }));
-    doc.addEventListener('ionDidOpen', () => update({ menuOpen: true }));
-    doc.addEventListener('ionDidClose', () => update({ menuOpen: false }));
+    on('ionModalWillPresent', () => update({ modals: this.layers.modals + 1 }));
+    on('ionModalDidDismiss', () => update({ modals: Math.max(0, this.layers.modals - 1) }));
+    on('ionDidOpen', () => update({ menuOpen: true }));
+    on('ionDidClose', () => update({ menuOpen: false }));
     window.addEventListener('popstate', (event) => void this.popped(history, entryDepth(event.state), stack()));
     this.follow(history);
   }

@@ -55,7 +55,7 @@ describe('HomePage', () => {
   /** Home's first picture arrives: what waits for it may start. */
   async function firstPictureShown(): Promise<void> {
     const el = await render();
-    el.querySelector('.carousel-poster')!.dispatchEvent(new Event('load'));
+    el.querySelector('.carousel-poster img')!.dispatchEvent(new Event('load'));
   }
 
   describe('on entry', () => {
@@ -96,7 +96,7 @@ describe('HomePage', () => {
       address = 'https://www.cocinas-orvendal.example/';
       page.ionViewWillEnter();
       const el = await render();
-      el.querySelector('.carousel-poster')!.dispatchEvent(new Event('error'));
+      el.querySelector('.carousel-poster img')!.dispatchEvent(new Event('error'));
       await vi.waitFor(() => expect(modals.open).toHaveBeenCalledExactlyOnceWith(DescargarPage, { label: 'Descarga nuestra aplicación' }));
     });
   });
