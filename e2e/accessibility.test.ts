@@ -104,7 +104,9 @@ test.describe('accessibility', () => {
     await expect(detail(page).locator('h1')).not.toBeEmpty();
     await expectAccessible(page, 'detalle');
 
-    await detail(page).getByRole('button', { name: /Presupuesto/i }).click();
+    await detail(page)
+      .getByRole('button', { name: /Presupuesto/i })
+      .click();
     const request = activeScreen(page);
     await expect(request.locator('h1.heading')).toHaveText('Solicitar Presupuesto');
     const message = request.getByRole('textbox', { name: /Mensaje/ });
@@ -115,7 +117,9 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'solicitud');
     await request.locator('ion-back-button').click();
 
-    await detail(page).getByRole('button', { name: /^Ampliar la foto 1 de/ }).click();
+    await detail(page)
+      .getByRole('button', { name: /^Ampliar la foto 1 de/ })
+      .click();
     await expect(viewer(page).locator('swiper-slide').first()).toBeVisible();
     await expectAccessible(page, 'visor');
     expect(errors).toEqual([]);
@@ -198,17 +202,29 @@ test.describe('accessibility', () => {
     await expect.poll(() => carousel.evaluate((el) => (el as Carousel).swiper.realIndex)).toBe(1);
   });
 
-  test('touch targets are at least 48 × 48 CSS px, also the footer icons, share channels and the web link @iphone', async ({ page, context }) => {
+  test('touch targets are at least 48 × 48 CSS px, also the footer icons, share channels and the web link @iphone', async ({
+    page,
+    context,
+  }) => {
     await startQuietly(page, context);
     const small = (scope: Locator) =>
       scope.evaluate((root) => {
-        const controls = root.querySelectorAll('button, a[href], ion-button, ion-back-button, ion-menu-button, ion-fab-button, ion-item[button]');
-        return [...controls]
-          .filter((c) => !c.parentElement?.closest('button, ion-button, ion-fab-button, ion-item[button], ion-back-button, ion-menu-button'))
-          // A card's title button answers over the whole of title, picture and description.
-          .map((c) => ({ c, box: (c.closest('.entry-open') ?? c).getBoundingClientRect() }))
-          .filter(({ box }) => box.width > 0 && (box.width < 47.5 || box.height < 47.5))
-          .map(({ c, box }) => `${c.getAttribute('aria-label') ?? (c as HTMLElement).innerText.trim()}: ${Math.round(box.width)}×${Math.round(box.height)}`);
+        const controls = root.querySelectorAll(
+          'button, a[href], ion-button, ion-back-button, ion-menu-button, ion-fab-button, ion-item[button]',
+        );
+        return (
+          [...controls]
+            .filter(
+              (c) => !c.parentElement?.closest('button, ion-button, ion-fab-button, ion-item[button], ion-back-button, ion-menu-button'),
+            )
+            // A card's title button answers over the whole of title, picture and description.
+            .map((c) => ({ c, box: (c.closest('.entry-open') ?? c).getBoundingClientRect() }))
+            .filter(({ box }) => box.width > 0 && (box.width < 47.5 || box.height < 47.5))
+            .map(
+              ({ c, box }) =>
+                `${c.getAttribute('aria-label') ?? (c as HTMLElement).innerText.trim()}: ${Math.round(box.width)}×${Math.round(box.height)}`,
+            )
+        );
       });
     await expect(activeScreen(page).locator('my-footer button')).toHaveCount(7);
     expect(await small(activeScreen(page))).toEqual([]);

@@ -23,7 +23,9 @@ test.describe("the browser's back button", () => {
     await page.goto(BEFORE);
     const errors = await startApp(page);
     await openFirstKitchen(page);
-    await detail(page).getByRole('button', { name: /^Ampliar la foto 1 de/ }).click();
+    await detail(page)
+      .getByRole('button', { name: /^Ampliar la foto 1 de/ })
+      .click();
     await expect(viewer(page)).toBeVisible();
     await expect.poll(() => depth(page)).toBe(2);
 
@@ -70,7 +72,9 @@ test.describe("the browser's back button", () => {
 
     // A viewer closed by Escape, the detail left by the app's button, a new root from the menu: no entry is left over.
     await cards(page).first().getByRole('button').first().click();
-    await detail(page).getByRole('button', { name: /^Ampliar la foto 1 de/ }).click();
+    await detail(page)
+      .getByRole('button', { name: /^Ampliar la foto 1 de/ })
+      .click();
     await expect(viewer(page)).toBeVisible();
     await expect.poll(() => depth(page)).toBe(2);
     await page.keyboard.press('Escape');

@@ -49,9 +49,10 @@ describe('appConfig', () => {
     expect(toast?.duration).toBe(2000);
   });
 
+  // The dialog's name, which Ionic draws on the element, is checked in the browser tests.
   it('opens a modal with its inputs, and the view inside closes it through the same controller', async () => {
     const modals = TestBed.inject(Modals);
-    await modals.open(ModalView, { text: 'Hola' }, 'test-modal');
+    await modals.open(ModalView, { label: 'Fotos', props: { text: 'Hola' }, cssClass: 'test-modal' });
     const modal = document.querySelector('ion-modal.test-modal');
     expect(modal?.querySelector('.modal-text')?.textContent).toBe('Hola');
     expect(await modals.isOpen()).toBe(true);

@@ -20,7 +20,9 @@ export class Modals {
 
   /** Presents `component` as a modal dialog named `label` (what screen readers announce), with the given inputs. */
   async open(component: Type<unknown>, { label, props, cssClass }: ModalOptions): Promise<void> {
-    const modal = await (await this.load()).create({
+    const modal = await (
+      await this.load()
+    ).create({
       component,
       componentProps: props,
       cssClass,
