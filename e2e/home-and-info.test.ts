@@ -85,7 +85,7 @@ test.describe('Home in the app', () => {
 
   test("the page's hint fetches Home's first picture, once", async ({ page }) => {
     await startApp(page);
-    const poster = activeScreen(page).locator('.carousel-poster');
+    const poster = activeScreen(page).locator('.carousel-poster img');
     await expectPicturesLoaded(poster);
     const hinted = await page.locator('link[rel="preload"][as="image"]').evaluate((l) => (l as HTMLLinkElement).href);
     expect(await poster.evaluate((i) => (i as HTMLImageElement).src)).toBe(hinted);
