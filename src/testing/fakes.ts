@@ -13,7 +13,7 @@ import { PlatformInfo } from '../app/platform/platform-info';
 import { SocialSharing } from '../app/platform/social-sharing';
 import { SplashControl, StatusBarControl } from '../app/platform/system-ui';
 import { Toaster } from '../app/ionic/toaster';
-import { Navigation, PopOptions } from '../app/shell/navigation';
+import { NavParams, Navigation, PopOptions, RootScreen } from '../app/shell/navigation';
 import { Screen, ScreenArgs } from '../app/shell/screens';
 
 export const testConfig: AppConfig = {
@@ -154,14 +154,17 @@ export interface NavCall {
 }
 
 /** Records the screens' navigation requests; the real one's ordering rules have tests of their own. */
-export class FakeNavigation implements Pick<Navigation, 'setRoot' | 'push' | 'pop' | 'loading' | 'attach'> {
+export class FakeNavigation implements Pick<Navigation, 'setRoot' | 'push' | 'pop' | 'loading' | 'attach' | 'root'> {
   readonly calls: NavCall[] = [];
   readonly loading = signal(false).asReadonly();
+  private readonly rootScreen = signal<RootScreen | null>(null);
+  readonly root = this.rootScreen.asReadonly();
   attach(): void {
     // no stack
   }
   async setRoot<P extends object>(screen: Screen<P>, ...[params]: NoInfer<ScreenArgs<P>>): Promise<void> {
     this.calls.push({ op: 'setRoot', screen, params });
+    this.rootScreen.set({ screen: screen as Screen<never>, params: params as NavParams | undefined });
   }
   async push<P extends object>(screen: Screen<P>, ...[params]: NoInfer<ScreenArgs<P>>): Promise<void> {
     this.calls.push({ op: 'push', screen, params });

@@ -40,7 +40,18 @@ describe('AppComponent', () => {
 
   it('lists the menu entries in their order, with Home at the root', () => {
     const app = create().componentInstance;
-    expect(app.pages.map((entry) => entry.title)).toEqual(['Inicio', 'Mis favoritos', 'Cocinas', 'Armarios', 'Catalogos', 'Promociones', 'Servicios', 'Blog', 'Conocenos', 'Mis Datos']);
+    expect(app.pages.map((entry) => entry.title)).toEqual([
+      'Inicio',
+      'Mis favoritos',
+      'Cocinas',
+      'Armarios',
+      'Catalogos',
+      'Promociones',
+      'Servicios',
+      'Blog',
+      'Conocenos',
+      'Mis Datos',
+    ]);
     expect(app.rootPage).toBe(HomePage);
   });
 
@@ -70,5 +81,40 @@ describe('AppComponent', () => {
     const logo = (fixture.nativeElement as HTMLElement).querySelector('.menu-logo img');
     expect(logo?.closest('.menu-logo')?.classList).toContain(cls);
     expect(logo?.getAttribute('src')).toBe('http://api.test/public/images/assets/logo.png');
+  });
+});
+
+describe('AppComponent menu mark', () => {
+  let fakes: Fakes;
+
+  beforeEach(async () => {
+    fakes = makeFakes();
+    TestBed.configureTestingModule({ imports: [AppComponent], providers: [provideAppIonic(), ...fakeProviders(fakes)] });
+    await TestBed.compileComponents();
+  });
+
+  it('marks the entry of the screen at the root, a list by its kind, for screen readers and to the eye', async () => {
+    const fixture = TestBed.createComponent(AppComponent);
+    fixture.detectChanges();
+    const [menu] = await fixture.getDeferBlocks();
+    await menu.render(DeferBlockState.Complete);
+    const marked = () => {
+      fixture.detectChanges();
+      const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item')];
+      return items
+        .filter((item) => item.getAttribute('aria-current') === 'page' || item.classList.contains('current'))
+        .map((item) => [item.textContent?.trim(), item.getAttribute('aria-current'), item.classList.contains('current')]);
+    };
+    expect(marked()).toEqual([['Inicio', 'page', true]]);
+    const app = fixture.componentInstance;
+    for (const [title, expected] of [
+      ['Armarios', 'Armarios'],
+      ['Servicios', 'Servicios'],
+      ['Mis favoritos', 'Mis favoritos'],
+      ['Inicio', 'Inicio'],
+    ]) {
+      await app.openPage(app.pages.find((entry) => entry.title === title)!);
+      expect(marked()).toEqual([[expected, 'page', true]]);
+    }
   });
 });
