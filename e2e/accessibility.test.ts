@@ -59,7 +59,8 @@ async function tabTo(page: Page, name: string | RegExp): Promise<void> {
   for (let presses = 0; presses < 60; presses++) {
     await page.keyboard.press('Tab');
     if (matches(await focusedName(page))) {
-      expect(await focusRingShown(page), `focus ring on ${String(name)}`).toBe(true);
+      // Ionic marks its own controls a moment after the key.
+      await expect.poll(() => focusRingShown(page), { message: `focus ring on ${String(name)}` }).toBe(true);
       return;
     }
   }
