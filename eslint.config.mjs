@@ -28,7 +28,8 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     languageOptions: {
       parserOptions: {
-        project: ['./tsconfig.app.json', './tsconfig.test.json', './tsconfig.tools.json', './server/tsconfig.json'],
+        // The back-end's own settings first: the benchmark scripts import its files too.
+        project: ['./server/tsconfig.json', './tsconfig.app.json', './tsconfig.test.json', './tsconfig.tools.json'],
         tsconfigRootDir: import.meta.dirname,
       },
     },
@@ -48,6 +49,11 @@ export default tseslint.config(
   {
     // `expect(fake.method)` hands the method over without calling it.
     files: ['**/*.test.ts', 'src/testing/**'],
+    rules: { '@typescript-eslint/unbound-method': 'off' },
+  },
+  {
+    // Angular's `Validators.required` and the like are static functions, handed over by design.
+    files: ['src/app/pages/**/*.page.ts'],
     rules: { '@typescript-eslint/unbound-method': 'off' },
   },
   {

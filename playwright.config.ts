@@ -1,6 +1,6 @@
-import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { defineConfig, devices } from '@playwright/test';
 import { E2E_API_URL, E2E_APP_URL, E2E_BROWSER_URL, enquiriesFile } from './e2e/helpers/env';
 
 // Debian's Chromium (or whatever CHROME_PATH names): Playwright never downloads a browser here.

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
 
 // The app's Android settings for the sharing plugin rest on names inside the plugin: if an update
 // renames them, the override and the removal stop applying without a word. No Android SDK here, so
@@ -14,7 +14,7 @@ test('the app replaces the plugin\'s file-provider paths with its download folde
   // An app resource of the same name wins over the plugin's at merge.
   expect(android).toContain(`src="src/android/res/xml/${resource}.xml" target-dir="res/xml"`);
   const paths = readFileSync(`android/app/src/main/res/xml/${resource}.xml`, 'utf8');
-  const entries = [...paths.matchAll(/<([\w-]+-path)\b([^>]*)\/>/g)].map((m) => [m[1], /\bpath="([^"]*)"/.exec(m[2]!)?.[1]]);
+  const entries = [...paths.matchAll(/<([\w-]+-path)\b([^>]*)\/>/g)].map((m) => [m[1], /\bpath="([^"]*)"/.exec(m[2])?.[1]]);
   expect(entries).toEqual([['external-files-path', 'socialsharing-downloads/']]);
   // The folder the plugin downloads shared pictures into, which the list must cover.
   const java = readFileSync(`${PLUGIN}/src/android/nl/xservices/plugins/SocialSharing.java`, 'utf8');
@@ -23,7 +23,7 @@ test('the app replaces the plugin\'s file-provider paths with its download folde
 
 test('every receiver the plugin adds is removed from the app\'s manifest', () => {
   const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
-  const receivers = [...android.matchAll(/<receiver\b[^>]*\bandroid:name="([^"]+)"/g)].map((m) => m[1]!);
+  const receivers = [...android.matchAll(/<receiver\b[^>]*\bandroid:name="([^"]+)"/g)].map((m) => m[1]);
   const removed = [...manifest.matchAll(/<receiver\s+android:name="([^"]+)"\s+tools:node="remove"\s*\/>/g)].map((m) => m[1]);
   expect(removed).toEqual(expect.arrayContaining(receivers));
 });

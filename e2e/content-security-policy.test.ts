@@ -1,5 +1,5 @@
-import { BrowserContext, Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { BrowserContext, Page, expect, test } from '@playwright/test';
 import type { AppConfig } from '../src/app/config/app-config';
 import { environment as shop } from '../src/app/config/environment';
 import { environment as testBuild } from '../src/app/config/environment.e2e';

@@ -9,10 +9,10 @@ interface Entry {
 
 /** The kitchens in list order, each with the size of its gallery. */
 async function kitchens(request: APIRequestContext): Promise<(Entry & { photos: string[] })[]> {
-  const list = (await (await request.get(`${E2E_API_URL}/api/projects/categories/Cocinas`)).json()).data as Entry[];
+  const list = ((await (await request.get(`${E2E_API_URL}/api/projects/categories/Cocinas`)).json()) as { data: Entry[] }).data;
   return Promise.all(
     list.map(async (entry) => {
-      const gallery = (await (await request.get(`${E2E_API_URL}/api/projects/${entry.id}/gallery`)).json()).data as { url: string }[];
+      const gallery = ((await (await request.get(`${E2E_API_URL}/api/projects/${entry.id}/gallery`)).json()) as { data: { url: string }[] }).data;
       return { ...entry, photos: gallery.map((p) => p.url) };
     }),
   );

@@ -1,6 +1,6 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
-import { activeScreen, chooseMenu, expectTitle, pageOpenedBy, startApp } from './helpers/app';
 import { environment as testBuild } from '../src/app/config/environment.e2e';
+import { activeScreen, chooseMenu, expectTitle, pageOpenedBy, startApp } from './helpers/app';
 import { E2E_API_URL } from './helpers/env';
 import { activeSlide, activeSlideIndex, downloadPrompt, expectPicturesLoaded, startInBrowser } from './helpers/home';
 

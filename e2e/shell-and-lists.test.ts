@@ -138,7 +138,7 @@ test.describe('project list', () => {
     await target.waitForLoadState();
     expect(target.url()).toMatch(/^http:\/\/127\.0\.0\.1:3100\//);
     // The page that opened cannot be reached from the one opened.
-    expect(await target.evaluate(() => window.opener)).toBeNull();
+    expect(await target.evaluate(() => window.opener as unknown)).toBeNull();
   });
 
   test('favourites marked on the list show in Mis favoritos, also after a reload', async ({ page }) => {

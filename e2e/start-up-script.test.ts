@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { expect, test } from '@playwright/test';
 
 // The build merges the start-up code into one file through Angular's experimental
 // NG_BUILD_OPTIMIZE_CHUNKS (scripts/build.mjs). Without it index.html preloads ten chunks and the
@@ -15,6 +15,6 @@ test('the build loads one script up front, which imports no other file', () => {
   const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
   expect(scripts).toEqual([expect.stringMatching(/^main-[\w-]+\.js$/)]);
   expect(html.match(/<link\b[^>]*\brel="modulepreload"/g) ?? []).toEqual([]);
-  const main = readFileSync(path.join(BUILD, scripts[0]!), 'utf8');
+  const main = readFileSync(path.join(BUILD, scripts[0]), 'utf8');
   expect(main.match(STATIC_IMPORT) ?? []).toEqual([]);
 });

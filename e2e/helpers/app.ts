@@ -56,7 +56,6 @@ export async function pageOpenedBy(context: BrowserContext, act: () => Promise<v
   const opened = context.waitForEvent('page');
   await act();
   const popup = await opened;
-  await popup.waitForLoadState('commit');
   await expect.poll(() => popup.url()).not.toBe('about:blank');
   const url = popup.url();
   await popup.close();

@@ -45,10 +45,10 @@ export async function chooseMenu(page: Page, label: string): Promise<void> {
 
 /** From now on, records the mark `name` at the first frame in which `selector` is visible. */
 export async function watchFor(page: Page, name: string, selector: string): Promise<void> {
-  await page.evaluate(([n, s]) => window.__bench.watch(n!, s!), [name, selector]);
+  await page.evaluate(([n, s]) => window.__bench.watch(n, s), [name, selector]);
 }
 
 export async function markOf(page: Page, name: string, timeout = 120_000): Promise<number> {
   const handle = await page.waitForFunction((n) => window.__bench.marks[n], name, { timeout, polling: 50 });
-  return (await handle.jsonValue()) as number;
+  return (await handle.jsonValue());
 }

@@ -118,8 +118,8 @@ async function main(): Promise<void> {
         console.log(`    scroll to the end: frames ${fmt(spread(col(r, 'frames')), '')}; frame median ${fmt(spread(col(r, 'frameMedian')), 'ms', 1)}`);
         console.log(`      p95 ${fmt(spread(col(r, 'frameP95')), 'ms', 1)}; longest ${fmt(spread(col(r, 'frameMax')), 'ms', 1)}; over 50 ms ${fmt(spread(col(r, 'slowFrames')), 'frames')}`);
       }
-      const small = spread(col(out[SMALL_CATEGORY.count]!, 'interactive')).median;
-      const large = spread(col(out[LARGE_CATEGORY.count]!, 'interactive')).median;
+      const small = spread(col(out[SMALL_CATEGORY.count], 'interactive')).median;
+      const large = spread(col(out[LARGE_CATEGORY.count], 'interactive')).median;
       console.log(`  ${LARGE_CATEGORY.count} vs ${SMALL_CATEGORY.count}: scrollable after ${(large / small).toFixed(2)}× the time (medians)\n`);
       report['scale'] = out;
     }
@@ -133,11 +133,11 @@ async function main(): Promise<void> {
       report['memory'] = r;
       console.log(`Memory (round trips list → detail → photo viewer → back → menu → other list; not slowed down; heap after forced GC)`);
       for (const [i, trips] of checkpoints.entries()) {
-        const at = r.map((run) => run.samples[i]!);
+        const at = r.map((run) => run.samples[i]);
         console.log(`  after ${String(trips).padStart(3)} trips: heap ${fmt(spread(at.map((s) => MB(s.heap))), 'MB', 2)}; DOM nodes ${fmt(spread(col(at, 'nodes')), '')}; ` +
           `listeners ${fmt(spread(col(at, 'listeners')), '')}; swipers ${fmt(spread(col(at, 'swipers')), '')}; modals ${fmt(spread(col(at, 'modals')), '')}; screens ${fmt(spread(col(at, 'screens')), '')}`);
       }
-      const growth = r.map((run) => (100 * (run.samples[1]!.heap - run.samples[0]!.heap)) / run.samples[0]!.heap);
+      const growth = r.map((run) => (100 * (run.samples[1].heap - run.samples[0].heap)) / run.samples[0].heap);
       console.log(`  heap growth from ${checkpoints[0]} to ${checkpoints[1]} trips: ${fmt(spread(growth), '%', 1)}\n`);
     }
   } finally {

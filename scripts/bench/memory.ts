@@ -37,7 +37,7 @@ async function roundTrip(page: Page, trip: number, lists: readonly string[]): Pr
 
   await detail.locator('ion-back-button').click();
   await page.locator('page-detail').waitFor({ state: 'detached', timeout: 60_000 });
-  await chooseMenu(page, lists[(trip + 1) % lists.length]!);
+  await chooseMenu(page, lists[(trip + 1) % lists.length]);
   await activeScreen(page).locator('ion-card').first().waitFor({ timeout: 60_000 });
 }
 
@@ -48,7 +48,7 @@ export async function measureMemory(browser: Browser, lists: readonly string[], 
   try {
     await startApp(page);
     await dismissDownloadPrompt(page);
-    await chooseMenu(page, lists[0]!);
+    await chooseMenu(page, lists[0]);
     let trips = 0;
     for (const checkpoint of checkpoints) {
       while (trips < checkpoint) await roundTrip(page, trips++, lists);

@@ -36,7 +36,7 @@ export function installProbes(): void {
       watched.set(name, { selector, text });
     },
     quietFor() {
-      const last = longTasks.length ? longTasks[longTasks.length - 1]!.end : 0;
+      const last = longTasks.length ? longTasks[longTasks.length - 1].end : 0;
       return performance.now() - last;
     },
   };

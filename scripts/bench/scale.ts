@@ -48,8 +48,8 @@ export async function measureScale(browser: Browser, kind: string, count: number
     await mainThreadQuiet(page, 1000);
     const interactive = await page.evaluate(
       ([tapAt, cardAt]) => {
-        const after = window.__bench.longTasks.filter((t) => t.end > tapAt!);
-        return Math.max(cardAt!, ...after.map((t) => t.end)) - tapAt!;
+        const after = window.__bench.longTasks.filter((t) => t.end > tapAt);
+        return Math.max(cardAt, ...after.map((t) => t.end)) - tapAt;
       },
       [tap, firstCard + tap],
     );
@@ -61,7 +61,7 @@ export async function measureScale(browser: Browser, kind: string, count: number
 
     const { frames } = await page.evaluate(async (step) => {
       const screens = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
-      const content = screens[screens.length - 1]!.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const content = screens[screens.length - 1].querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
       const el = await content.getScrollElement();
       return new Promise<{ frames: number[] }>((resolve) => {
         const frames: number[] = [];

@@ -169,8 +169,9 @@ function distinctPictures(text: string): string {
   const answer = JSON.parse(text) as { data?: unknown };
   if (!Array.isArray(answer.data)) return text;
   for (const entry of answer.data as Record<string, unknown>[]) {
-    if (entry && typeof entry['image_url'] === 'string' && entry['id'] !== undefined) {
-      entry['image_url'] = `${entry['image_url']}?n=${String(entry['id'])}`;
+    const id = entry?.['id'];
+    if (entry && typeof entry['image_url'] === 'string' && (typeof id === 'number' || typeof id === 'string')) {
+      entry['image_url'] = `${entry['image_url']}?n=${id}`;
     }
   }
   return JSON.stringify(answer);

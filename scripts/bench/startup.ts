@@ -36,7 +36,7 @@ export async function measureStartup(browser: Browser): Promise<StartupRun> {
         fcp,
         lcp: b.lcp,
         lcpElement: b.lcpElement,
-        homeTitle: b.marks['homeTitle']!,
+        homeTitle: b.marks['homeTitle'],
         blocking: b.longTasks.reduce((s, t) => s + over(t), 0),
         blockingBeforeFcp: b.longTasks.filter((t) => t.start < fcp).reduce((s, t) => s + over(t), 0),
         longestTask: Math.max(0, ...b.longTasks.map((t) => t.end - t.start)),

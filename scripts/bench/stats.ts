@@ -11,14 +11,14 @@ export function spread(values: number[]): Spread {
   const n = sorted.length;
   if (n === 0) return { median: NaN, min: NaN, max: NaN, n };
   const mid = Math.floor(n / 2);
-  const median = n % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-  return { median, min: sorted[0]!, max: sorted[n - 1]!, n };
+  const median = n % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[n - 1], n };
 }
 
 export function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   if (!sorted.length) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
 export function fmt(s: Spread, unit: string, digits = 0): string {

@@ -99,8 +99,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     http: { connectionsCheckingInterval: Math.min(1_000, timeouts.request), headersTimeout: timeouts.request },
     // Fastify's own answers to an over-long or malformed address echo the whole path.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
-      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return reply.code(414).send({ error: 'La dirección es demasiado larga' });
-      return reply.code(400).send({ error: 'Dirección no válida' });
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') void reply.code(414).send({ error: 'La dirección es demasiado larga' });
+      else void reply.code(400).send({ error: 'Dirección no válida' });
     },
   });
 

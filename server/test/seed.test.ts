@@ -67,7 +67,7 @@ describe('the demo catalogue', () => {
 
 describe('validateSeed', () => {
   const broken = (change: (seed: Seed) => void): unknown => {
-    const seed = smallSeed() as unknown as Seed;
+    const seed = smallSeed();
     change(seed);
     return seed;
   };

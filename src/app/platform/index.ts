@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { IonicToaster, Toaster } from '../ionic/toaster';
 import { BrowserLauncher, NativeBrowserLauncher, WebBrowserLauncher } from './browser-launcher';
 import { Dialer, WebDialer } from './dialer';
 import { NativeDialer } from './dialer.native';
@@ -16,7 +17,6 @@ import {
 } from './system-ui';
 import { SocialSharing, WebSocialSharing } from './social-sharing';
 import { nativeSocialSharing } from './social-sharing.lazy';
-import { IonicToaster, Toaster } from '../ionic/toaster';
 
 /** The platform adapters for where the app runs: the installed app or a browser. */
 export function providePlatformAdapters(native = Capacitor.isNativePlatform()): Provider[] {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { FakeBrowser } from '../../testing/fakes';
 import { BrowserLauncher } from './browser-launcher';
 import { SharingUnavailableError, SocialSharing, WebSocialSharing } from './social-sharing';
-import { FakeBrowser } from '../../testing/fakes';
 
 const L = 'https://app.test/descarga?x=1&y=2';
 const T = 'Cocina "Ñu" & más';
@@ -64,7 +64,12 @@ describe('WebSocialSharing', () => {
     // Spaces as %20 and line breaks as CRLF, as mail links want them.
     expect(url).toContain('subject=Cocinas%20Orvendal');
     expect(url).not.toContain('+');
-    const params = Object.fromEntries(url.slice('mailto:?'.length).split('&').map((p) => p.split('=').map(decodeURIComponent)));
+    const params = Object.fromEntries(
+      url
+        .slice('mailto:?'.length)
+        .split('&')
+        .map((p) => p.split('=').map(decodeURIComponent) as [string, string]),
+    );
     expect(params).toEqual({ subject: 'Cocinas Orvendal', body: `${T}\r\n Descubrelo en ${L}\r\n\r\nhttps://img.test/1.jpg` });
   });
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { BrowserLauncher } from './browser-launcher';
 import { isWebAddress } from '../util/web-address';
+import { BrowserLauncher } from './browser-launcher';
 
 /**
  * Sharing to named channels, one operation per channel. Every operation resolves when the share

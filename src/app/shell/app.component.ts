@@ -67,7 +67,7 @@ export class AppComponent {
   }
 
   initializeApp(): void {
-    this.platform.ready().then(async () => {
+    void this.platform.ready().then(async () => {
       await this.statusBar.styleDefault().catch(() => undefined);
       await this.splash.hide().catch(() => undefined);
     });

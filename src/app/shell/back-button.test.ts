@@ -6,8 +6,8 @@ import { vi } from 'vitest';
 import { FakePlatform, settle } from '../../testing/fakes';
 import { APP_MODULE } from '../platform/capacitor-plugins';
 import { PlatformInfo } from '../platform/platform-info';
-import { BACK_BUTTON_PRIORITY, BackAction, HardwareBackButton, backAction } from './back-button';
 import { Modals } from '../ionic/modals';
+import { BACK_BUTTON_PRIORITY, BackAction, HardwareBackButton, backAction } from './back-button';
 
 describe('backAction', () => {
   it.each<[boolean, boolean, boolean, BackAction]>([

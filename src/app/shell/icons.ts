@@ -1,7 +1,5 @@
 import { addIcons } from 'ionicons';
-import { chatbubbles, chatbubblesOutline, shareOutline, shareSocial, star, starOutline } from 'ionicons/icons';
-import { arrowBack, arrowForward, close, logoFacebook, logoInstagram, logoTwitter, logoWhatsapp, mail } from 'ionicons/icons';
-import { call, callOutline, compassOutline, location, logoChrome, logoYoutube } from 'ionicons/icons';
+import { chatbubbles, chatbubblesOutline, shareOutline, shareSocial, star, starOutline, arrowBack, arrowForward, close, logoFacebook, logoInstagram, logoTwitter, logoWhatsapp, mail, call, callOutline, compassOutline, location, logoChrome, logoYoutube } from 'ionicons/icons';
 import { MENU_ICON } from './menu-icon';
 
 /**

@@ -77,7 +77,7 @@ export class MyShareComponent {
           return undefined;
       }
     } catch (error) {
-      return Promise.reject(error);
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
   }
 }

@@ -78,10 +78,15 @@ export class PhotoViewerComponent {
       on: { slideChange: (swiper: { activeIndex: number }) => this.current.set(swiper.activeIndex) },
     });
     el.initialize();
-    this.current.set((el as SlidesElement).swiper?.activeIndex ?? this.first());
+    // Read through a function: the check above narrowed `el.swiper` to nothing.
+    this.current.set(activeIndex(el) ?? this.first());
   }
 
   close(): void {
     void this.modals.dismiss();
   }
+}
+
+function activeIndex(el: SlidesElement): number | undefined {
+  return el.swiper?.activeIndex;
 }

@@ -27,7 +27,7 @@ import { HomeScreen } from '../../shell/screens';
 import { ContactDetailsStore } from '../../store/contact-details.store';
 
 /** Whole-value e-mail pattern: no plus after the first dot before "@", no hyphen after the first dot after it. */
-export const EMAIL_PATTERN = /^[_A-Za-z0-9-\+]+(\.[_A-Za-z0-9-]+)*@[A-Za-z0-9-]+(\.[A-Za-z0-9]+)*(\.[A-Za-z]{2,})$/;
+export const EMAIL_PATTERN = /^[_A-Za-z0-9+-]+(\.[_A-Za-z0-9-]+)*@[A-Za-z0-9-]+(\.[A-Za-z0-9]+)*(\.[A-Za-z]{2,})$/;
 
 interface DatosForm {
   name: FormControl<string>;

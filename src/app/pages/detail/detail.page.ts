@@ -54,7 +54,10 @@ export class DetailPage implements OnInit {
   private readonly galleryFetch = new LatestRequest();
   private leaving = false;
 
+  // The navigation parameters keep the names the list and the arrows push them with.
+  // eslint-disable-next-line @angular-eslint/no-input-rename
   readonly itemId = input<ItemId>(0, { alias: 'item_id' });
+  // eslint-disable-next-line @angular-eslint/no-input-rename
   readonly favoritesParam = input<readonly ItemId[]>([], { alias: 'favorites' });
   readonly isFavorites = input(false);
 

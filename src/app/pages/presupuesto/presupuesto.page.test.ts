@@ -13,7 +13,6 @@ describe('PresupuestoPage', () => {
   let fakes: Fakes;
   let http: HttpTestingController;
   let fixture: ComponentFixture<PresupuestoPage>;
-  let page: PresupuestoPage;
   let el: HTMLElement;
 
   beforeEach(() => {
@@ -28,7 +27,6 @@ describe('PresupuestoPage', () => {
     fixture = TestBed.createComponent(PresupuestoPage);
     fixture.componentRef.setInput('subject', params.subject);
     fixture.componentRef.setInput('title', params.title);
-    page = fixture.componentInstance;
     el = fixture.nativeElement as HTMLElement;
     await render();
   }
