@@ -39,8 +39,14 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@angular-eslint/prefer-inject': 'error',
       // Screens are `page-*`, widgets `my-*`, the root `app-root`, Ionic's own fields `ion-*`.
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['page', 'my', 'app', 'ion', 'test'], style: 'kebab-case' }],
-      'import-x/order': ['error', { groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'], 'newlines-between': 'never' }],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: ['page', 'my', 'app', 'ion', 'test'], style: 'kebab-case' },
+      ],
+      'import-x/order': [
+        'error',
+        { groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'], 'newlines-between': 'never' },
+      ],
       'import-x/no-duplicates': 'error',
       // An async override or fake that does not wait still returns a promise, which is its contract.
       '@typescript-eslint/require-await': 'off',

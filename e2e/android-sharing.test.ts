@@ -8,7 +8,7 @@ const PLUGIN = 'node_modules/cordova-plugin-x-socialsharing';
 const pluginXml = readFileSync(`${PLUGIN}/plugin.xml`, 'utf8');
 const android = pluginXml.slice(pluginXml.indexOf('<platform name="android">'));
 
-test('the app replaces the plugin\'s file-provider paths with its download folder alone', () => {
+test("the app replaces the plugin's file-provider paths with its download folder alone", () => {
   const resource = /"android\.support\.FILE_PROVIDER_PATHS"\s+android:resource="@xml\/(\w+)"/.exec(android)?.[1];
   expect(resource).toBeDefined();
   // An app resource of the same name wins over the plugin's at merge.
@@ -21,7 +21,7 @@ test('the app replaces the plugin\'s file-provider paths with its download folde
   expect(java).toContain('getExternalFilesDir(null) + "/socialsharing-downloads"');
 });
 
-test('every receiver the plugin adds is removed from the app\'s manifest', () => {
+test("every receiver the plugin adds is removed from the app's manifest", () => {
   const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
   const receivers = [...android.matchAll(/<receiver\b[^>]*\bandroid:name="([^"]+)"/g)].map((m) => m[1]);
   const removed = [...manifest.matchAll(/<receiver\s+android:name="([^"]+)"\s+tools:node="remove"\s*\/>/g)].map((m) => m[1]);

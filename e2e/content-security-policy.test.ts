@@ -121,7 +121,9 @@ async function keepLocal(context: BrowserContext): Promise<void> {
 async function picturesSettled(page: Page, scope = activeScreen(page)): Promise<void> {
   await expect
     .poll(() =>
-      scope.locator('img').evaluateAll((images) => (images as HTMLImageElement[]).filter((i) => !i.complete && i.loading !== 'lazy').length),
+      scope
+        .locator('img')
+        .evaluateAll((images) => (images as HTMLImageElement[]).filter((i) => !i.complete && i.loading !== 'lazy').length),
     )
     .toBe(0);
 }
@@ -154,14 +156,23 @@ test.describe('content security policy, in the browser', () => {
     expect(errors).toEqual([]);
 
     // The app's own address is not the back-end: a connection to it must be refused and reported.
-    const outcome = await page.evaluate((url) => fetch(url).then(() => 'loaded', () => 'refused'), `${E2E_APP_URL}/manifest.webmanifest`);
+    const outcome = await page.evaluate(
+      (url) =>
+        fetch(url).then(
+          () => 'loaded',
+          () => 'refused',
+        ),
+      `${E2E_APP_URL}/manifest.webmanifest`,
+    );
     expect(outcome).toBe('refused');
     // Both ways of hearing of a violation work: the page's event and the browser's console line.
     await expect.poll(() => violations.filter((v) => v.directive !== 'console').map((v) => v.directive)).toEqual(['connect-src']);
     expect(violations.filter((v) => v.directive === 'console').length).toBeGreaterThan(0);
   });
 
-  test('the Home shortcuts, a card, its detail, the photo viewer, the share bar and the request form load with no violation', async ({ page }) => {
+  test('the Home shortcuts, a card, its detail, the photo viewer, the share bar and the request form load with no violation', async ({
+    page,
+  }) => {
     const violations = await watchPolicy(page);
     const errors = await startApp(page);
 
@@ -240,7 +251,14 @@ test.describe('content security policy, in the browser', () => {
     await expect(slide).toBeVisible();
     await expect.poll(() => loaded(slide)).toEqual([[media, true]]);
 
-    const outcome = await page.evaluate((url) => fetch(url).then(() => 'loaded', () => 'refused'), `${media}/x.jpg`);
+    const outcome = await page.evaluate(
+      (url) =>
+        fetch(url).then(
+          () => 'loaded',
+          () => 'refused',
+        ),
+      `${media}/x.jpg`,
+    );
     expect(outcome).toBe('refused');
     await expect.poll(() => violations.filter((v) => v.directive !== 'console').map((v) => v.directive)).toEqual(['connect-src']);
     expect(errors).toEqual([]);

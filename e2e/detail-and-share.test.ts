@@ -12,7 +12,8 @@ async function kitchens(request: APIRequestContext): Promise<(Entry & { photos: 
   const list = ((await (await request.get(`${E2E_API_URL}/api/projects/categories/Cocinas`)).json()) as { data: Entry[] }).data;
   return Promise.all(
     list.map(async (entry) => {
-      const gallery = ((await (await request.get(`${E2E_API_URL}/api/projects/${entry.id}/gallery`)).json()) as { data: { url: string }[] }).data;
+      const gallery = ((await (await request.get(`${E2E_API_URL}/api/projects/${entry.id}/gallery`)).json()) as { data: { url: string }[] })
+        .data;
       return { ...entry, photos: gallery.map((p) => p.url) };
     }),
   );
@@ -51,7 +52,10 @@ async function keepSharePagesLocal(context: BrowserContext): Promise<void> {
 }
 
 test.describe('project detail', () => {
-  test('photo k of the grid opens the viewer on photo k, a swipe goes back to photo 0, double tap zooms @iphone', async ({ page, request }) => {
+  test('photo k of the grid opens the viewer on photo k, a swipe goes back to photo 0, double tap zooms @iphone', async ({
+    page,
+    request,
+  }) => {
     const six = (await kitchens(request)).find((k) => k.photos.length === 6)!;
     const errors = await startApp(page);
     await chooseMenu(page, 'Cocinas');
@@ -111,7 +115,13 @@ test.describe('project detail', () => {
     const errors = await startApp(page);
     await chooseMenu(page, 'Cocinas');
     await openDetail(page, six.title);
-    for (const [width, height] of [[412, 839], [839, 412], [768, 1024], [1024, 768], [1366, 1024]]) {
+    for (const [width, height] of [
+      [412, 839],
+      [839, 412],
+      [768, 1024],
+      [1024, 768],
+      [1366, 1024],
+    ]) {
       await page.setViewportSize({ width, height });
       await detail(page).locator('.main-picture').click();
       await expect(counter(page)).toHaveText('1 / 6');
@@ -140,7 +150,9 @@ test.describe('project detail', () => {
     // The whole cell reacts, not only the arrow in its middle.
     const nextCell = detail(page).locator('.neighbours ion-col').nth(2);
     // Both read at once: the detail may still be sliding in.
-    const [cellLeft, arrowLeft] = await nextCell.evaluate((cell) => [cell, cell.querySelector('ion-button')!].map((e) => e.getBoundingClientRect().left));
+    const [cellLeft, arrowLeft] = await nextCell.evaluate((cell) =>
+      [cell, cell.querySelector('ion-button')!].map((e) => e.getBoundingClientRect().left),
+    );
     expect(cellLeft + 3).toBeLessThan(arrowLeft);
     await nextCell.click({ position: { x: 3, y: 3 } });
     await expect(detail(page).locator('h1')).toHaveText(list[2].title);

@@ -161,7 +161,8 @@ test.describe('enquiries', () => {
   });
 
   test('every field of both forms floats its label: in the empty field, above it once the field has a value', async ({ page }) => {
-    const placement = (locator: Locator) => locator.evaluateAll((fields) => fields.map((f) => f.matches('[class*="label-placement-floating"]')));
+    const placement = (locator: Locator) =>
+      locator.evaluateAll((fields) => fields.map((f) => f.matches('[class*="label-placement-floating"]')));
     await startApp(page);
     await chooseMenu(page, 'Catalogos');
     await cards(page).first().getByRole('button', { name: 'Haznos tu pedido' }).click();

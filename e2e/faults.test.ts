@@ -281,30 +281,28 @@ function outcome(fault: Fault, shape: Shape): 'fails' | 'shown' | 'pending' | 'i
 const endpointCases: FaultCase[] = ENDPOINT_SCREENS.flatMap((screen) =>
   (Object.keys(FAULTS) as Fault[])
     .filter((fault) => !screen.skip?.includes(fault))
-    .map(
-      (fault): FaultCase => ({
-        name: `${screen.endpoint}: ${fault}`,
-        arrange: async (ctx) => {
-          await screen.arrange?.(ctx);
-          await breakEndpoint(ctx.page, screen.endpoint, fault, screen.shape);
-        },
-        run: async (ctx) => {
-          await screen.walk(ctx);
-          switch (outcome(fault, screen.shape)) {
-            case 'pending':
-              await expect.poll(() => ctx.seen.requests.some((r) => isEndpoint(r.url(), screen.endpoint))).toBe(true);
-              await ctx.page.waitForTimeout(PAST_THE_LONGEST_NOTICE_MS);
-              return screen.pending(ctx);
-            case 'fails':
-              return screen.failed(ctx);
-            case 'ids as texts':
-              return (screen.idsAsTexts ?? screen.shown)(ctx);
-            case 'shown':
-              return screen.shown(ctx);
-          }
-        },
-      }),
-    ),
+    .map((fault): FaultCase => ({
+      name: `${screen.endpoint}: ${fault}`,
+      arrange: async (ctx) => {
+        await screen.arrange?.(ctx);
+        await breakEndpoint(ctx.page, screen.endpoint, fault, screen.shape);
+      },
+      run: async (ctx) => {
+        await screen.walk(ctx);
+        switch (outcome(fault, screen.shape)) {
+          case 'pending':
+            await expect.poll(() => ctx.seen.requests.some((r) => isEndpoint(r.url(), screen.endpoint))).toBe(true);
+            await ctx.page.waitForTimeout(PAST_THE_LONGEST_NOTICE_MS);
+            return screen.pending(ctx);
+          case 'fails':
+            return screen.failed(ctx);
+          case 'ids as texts':
+            return (screen.idsAsTexts ?? screen.shown)(ctx);
+          case 'shown':
+            return screen.shown(ctx);
+        }
+      },
+    })),
 );
 
 // ---------------------------------------------------------------------------------------------
@@ -328,7 +326,9 @@ async function expectStarsMatchStore(page: Page, ids: number[]): Promise<void> {
           if ((await cards(page).nth(i).locator('ion-icon[name="star"]').count()) > 0) starred.push(id);
         }
         if (new Set(stored).size !== stored.length) return 'duplicates: ' + JSON.stringify(stored);
-        return JSON.stringify([...stored].sort()) === JSON.stringify(starred.sort()) ? 'matches' : `${JSON.stringify(stored)} vs ${JSON.stringify(starred)}`;
+        return JSON.stringify([...stored].sort()) === JSON.stringify(starred.sort())
+          ? 'matches'
+          : `${JSON.stringify(stored)} vs ${JSON.stringify(starred)}`;
       },
       { message: 'stored favourites match the stars, without duplicates' },
     )

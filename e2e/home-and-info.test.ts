@@ -70,9 +70,11 @@ test.describe('Home in the app', () => {
     await expectPicturesLoaded(activeScreen(page).locator('.logo img'));
     await expectPicturesLoaded(activeSlide(page).locator('img'));
     await expect(footer(page).getByRole('button')).toHaveText(['', '', '', '', '', '', '']);
-    expect(await footer(page).getByRole('button').evaluateAll((b) => b.map((x) => x.getAttribute('aria-label')))).toEqual(
-      FOOTER_LABELS,
-    );
+    expect(
+      await footer(page)
+        .getByRole('button')
+        .evaluateAll((b) => b.map((x) => x.getAttribute('aria-label'))),
+    ).toEqual(FOOTER_LABELS);
     // Long enough for a prompt to have come: the carousel has moved on by itself.
     await expect.poll(() => activeSlideIndex(page), { timeout: 10_000 }).toBe(1);
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -89,7 +91,10 @@ test.describe('Home in the app', () => {
     await expectPicturesLoaded(poster);
     const hinted = await page.locator('link[rel="preload"][as="image"]').evaluate((l) => (l as HTMLLinkElement).href);
     expect(await poster.evaluate((i) => (i as HTMLImageElement).src)).toBe(hinted);
-    const fetches = await page.evaluate((url) => performance.getEntriesByName(url).map((e) => (e as PerformanceResourceTiming).initiatorType), hinted);
+    const fetches = await page.evaluate(
+      (url) => performance.getEntriesByName(url).map((e) => (e as PerformanceResourceTiming).initiatorType),
+      hinted,
+    );
     expect(fetches).toEqual(['link']);
   });
 
@@ -103,7 +108,10 @@ test.describe('Home in the app', () => {
     await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
     await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
     await page.mouse.up();
-    const afterSwipe = await expect.poll(() => activeSlideIndex(page)).not.toBe(0).then(() => activeSlideIndex(page));
+    const afterSwipe = await expect
+      .poll(() => activeSlideIndex(page))
+      .not.toBe(0)
+      .then(() => activeSlideIndex(page));
     await expect.poll(() => activeSlideIndex(page), { timeout: 10_000 }).toBe((afterSwipe + 1) % 6);
   });
 
@@ -124,8 +132,14 @@ test.describe('Home in the app', () => {
 });
 
 test.describe('information screens', () => {
-  test('Conocenos shows its data, the map frame and the footer, also with the map service unreachable @iphone', async ({ page, context }) => {
-    await context.route((url) => url.origin === new URL(testBuild.ShopMapEmbedUrl).origin, (route) => route.abort('internetdisconnected'));
+  test('Conocenos shows its data, the map frame and the footer, also with the map service unreachable @iphone', async ({
+    page,
+    context,
+  }) => {
+    await context.route(
+      (url) => url.origin === new URL(testBuild.ShopMapEmbedUrl).origin,
+      (route) => route.abort('internetdisconnected'),
+    );
     const errors = await startApp(page);
     await chooseMenu(page, 'Conocenos');
     await expectTitle(page, 'Conocenos');
@@ -140,9 +154,11 @@ test.describe('information screens', () => {
     await screen.getByText('Datos de Contacto').scrollIntoViewIfNeeded();
     await expect(screen.getByText('Tel. 961 23 45 67')).toBeVisible();
     await expect(footer(page)).toBeVisible();
-    expect(await footer(page).getByRole('button').evaluateAll((b) => b.map((x) => x.getAttribute('aria-label')))).toEqual(
-      FOOTER_LABELS,
-    );
+    expect(
+      await footer(page)
+        .getByRole('button')
+        .evaluateAll((b) => b.map((x) => x.getAttribute('aria-label'))),
+    ).toEqual(FOOTER_LABELS);
 
     // The link and the footer's web icon open the same page.
     const fromLink = await pageOpenedBy(context, () => screen.getByRole('link', { name: '127.0.0.1:3100' }).click());

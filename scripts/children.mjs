@@ -69,14 +69,18 @@ function groupAlive(pid) {
  * `graceMs`, SIGKILL two seconds later.
  */
 export async function stopGroup(pid, graceMs = 5000) {
-  for (const [signal, wait] of [['SIGINT', graceMs], ['SIGTERM', 2000], ['SIGKILL', 0]]) {
+  for (const [signal, wait] of [
+    ['SIGINT', graceMs],
+    ['SIGTERM', 2000],
+    ['SIGKILL', 0],
+  ]) {
     if (pid === undefined || !groupAlive(pid)) return;
     try {
       process.kill(-pid, signal);
     } catch {
       return;
     }
-    for (const end = Date.now() + wait; Date.now() < end && groupAlive(pid); ) {
+    for (const end = Date.now() + wait; Date.now() < end && groupAlive(pid);) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }

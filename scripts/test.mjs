@@ -27,10 +27,38 @@ const E2E_PORTS = { 3100: 'the back-end of the browser tests', 8100: 'the build 
 // One line per stage. `counts` reads the stage's `report`; a stage without them passes or fails as
 // a whole. `gate`: the later stages need this one. `ports`: what must be free before it starts.
 const STAGES = [
-  { label: 'unit and component tests', argv: [cli('@angular/cli', 'ng'), 'test', '--watch=false', '--progress=false', '--reporters=json', '--reporters=default', `--output-file=${report('unit.json')}`], report: report('unit.json'), counts: vitestCounts },
-  { label: 'back-end tests', argv: [cli('vitest'), 'run', '--root', 'server', '--reporter=default', '--reporter=json', `--outputFile=${report('server.json')}`], report: report('server.json'), counts: vitestCounts },
-  { label: 'production build for the browser tests', argv: ['scripts/build.mjs', '--configuration', 'e2e', '--progress=false'], gate: true },
-  { label: 'browser tests', argv: [cli('@playwright/test', 'playwright'), 'test'], report: report('e2e.json'), counts: playwrightCounts, ports: E2E_PORTS },
+  {
+    label: 'unit and component tests',
+    argv: [
+      cli('@angular/cli', 'ng'),
+      'test',
+      '--watch=false',
+      '--progress=false',
+      '--reporters=json',
+      '--reporters=default',
+      `--output-file=${report('unit.json')}`,
+    ],
+    report: report('unit.json'),
+    counts: vitestCounts,
+  },
+  {
+    label: 'back-end tests',
+    argv: [cli('vitest'), 'run', '--root', 'server', '--reporter=default', '--reporter=json', `--outputFile=${report('server.json')}`],
+    report: report('server.json'),
+    counts: vitestCounts,
+  },
+  {
+    label: 'production build for the browser tests',
+    argv: ['scripts/build.mjs', '--configuration', 'e2e', '--progress=false'],
+    gate: true,
+  },
+  {
+    label: 'browser tests',
+    argv: [cli('@playwright/test', 'playwright'), 'test'],
+    report: report('e2e.json'),
+    counts: playwrightCounts,
+    ports: E2E_PORTS,
+  },
 ];
 
 stopOnSignals();
@@ -47,7 +75,11 @@ for (const [index, stage] of STAGES.entries()) {
   totals.failed += outcome.failed;
   console.log(`\n=== ${stage.label}: ${outcome.summary}`);
   if (stage.gate && outcome.failed > 0) {
-    console.log(`=== the later stages need this one: ${STAGES.slice(index + 1).map((s) => s.label).join(', ')} not run`);
+    console.log(
+      `=== the later stages need this one: ${STAGES.slice(index + 1)
+        .map((s) => s.label)
+        .join(', ')} not run`,
+    );
     break;
   }
 }
@@ -64,12 +96,16 @@ async function runStage(stage) {
   const code = await runNode(stage.argv, { CI: '1' }).done;
   const seconds = `${Math.round((Date.now() - started) / 1000)} s`;
 
-  if (!stage.counts) return code === 0 ? { passed: 0, failed: 0, summary: `done in ${seconds}` } : { passed: 0, failed: 1, summary: `failed (exit code ${code})` };
+  if (!stage.counts)
+    return code === 0
+      ? { passed: 0, failed: 0, summary: `done in ${seconds}` }
+      : { passed: 0, failed: 1, summary: `failed (exit code ${code})` };
   if (!existsSync(stage.report)) return { passed: 0, failed: 1, summary: `no report (exit code ${code}): counted as one failure` };
   const { passed, failed, complete } = stage.counts(stage.report);
   // A runner that failed without a failing test (a file that does not load) counts as one failure.
   const broken = code !== 0 && failed === 0;
   const shown = `${passed} passed, ${failed} failed in ${seconds}`;
-  if (broken || !complete) return { passed, failed: Math.max(failed, 1), summary: `${shown}; did not complete (exit code ${code}): counted as one failure` };
+  if (broken || !complete)
+    return { passed, failed: Math.max(failed, 1), summary: `${shown}; did not complete (exit code ${code}): counted as one failure` };
   return { passed, failed, summary: shown };
 }

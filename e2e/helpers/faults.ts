@@ -101,11 +101,18 @@ export const FAULTS = {
   '500': (route: Route) => json(route, 500, { error: 'Error interno del servidor' }),
   '404': (route: Route) => json(route, 404, { error: 'No encontrado' }),
   'an HTML page': (route: Route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', headers: CORS, body: '<!doctype html><html><body><h1>En mantenimiento</h1></body></html>' }),
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      headers: CORS,
+      body: '<!doctype html><html><body><h1>En mantenimiento</h1></body></html>',
+    }),
   'JSON without data': (route: Route) => json(route, 200, { ok: true, items: [] }),
   'data null': (route: Route) => json(route, 200, { data: null }),
   'data of the wrong kind': (route: Route, shape: 'list' | 'record' | 'any') =>
-    shape === 'list' ? json(route, 200, { data: { id: 1, title: 'Uno', image_url: '' } }) : changed(route, (body) => ({ data: [body.data] })),
+    shape === 'list'
+      ? json(route, 200, { data: { id: 1, title: 'Uno', image_url: '' } })
+      : changed(route, (body) => ({ data: [body.data] })),
   'ids as texts': (route: Route) =>
     changed(route, (body) => {
       eachRecord(body.data, (r) => {
@@ -228,7 +235,10 @@ export async function expectUsable(page: Page): Promise<void> {
 /** No uncaught error reached the page and nothing but the allowed lines was written as an error. */
 export function expectNoErrors(seen: Seen, allowed: RegExp[] = []): void {
   expect(seen.pageErrors, 'uncaught errors').toEqual([]);
-  expect(seen.consoleErrors.filter((line) => !allowed.some((a) => a.test(line))), 'console errors').toEqual([]);
+  expect(
+    seen.consoleErrors.filter((line) => !allowed.some((a) => a.test(line))),
+    'console errors',
+  ).toEqual([]);
 }
 
 export function mailPosts(seen: Seen): Request[] {

@@ -11,8 +11,7 @@ export const savedDetailsRaw = (details: unknown) => JSON.stringify(JSON.stringi
 // Ionic clones a field's native input while a screen slides in; the clone is not the field.
 export const field = (page: Page, name: string) =>
   activeScreen(page).locator(`ion-input[formcontrolname="${name}"] input:not(.cloned-input)`);
-export const messageField = (page: Page) =>
-  activeScreen(page).locator('ion-textarea[formcontrolname="body"] textarea:not(.cloned-input)');
+export const messageField = (page: Page) => activeScreen(page).locator('ion-textarea[formcontrolname="body"] textarea:not(.cloned-input)');
 export const formButton = (page: Page, label: string) => activeScreen(page).locator('.button-row ion-button').filter({ hasText: label });
 export const heading = (page: Page) => activeScreen(page).locator('h1.heading');
 

@@ -26,7 +26,9 @@ export async function openMenu(page: Page): Promise<void> {
   await activeScreen(page).locator('ion-menu-button').click();
   await page.locator('ion-menu.show-menu').waitFor({ timeout: 60_000 });
   // The menu's own animation must be over before an entry is tapped.
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'), undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'), undefined, {
+    timeout: 60_000,
+  });
 }
 
 /** Taps a menu entry; the tap's time is kept in the page as the mark "tap". */
@@ -50,5 +52,5 @@ export async function watchFor(page: Page, name: string, selector: string): Prom
 
 export async function markOf(page: Page, name: string, timeout = 120_000): Promise<number> {
   const handle = await page.waitForFunction((n) => window.__bench.marks[n], name, { timeout, polling: 50 });
-  return (await handle.jsonValue());
+  return await handle.jsonValue();
 }

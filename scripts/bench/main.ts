@@ -57,14 +57,19 @@ async function main(): Promise<void> {
     emulation: { ...PHONE, cpuSlowdown: CPU_SLOWDOWN, network: NETWORK },
     when: new Date().toISOString(),
   };
-  console.log(`Benchmark of ${args.dir}/ — ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}, CPU ${CPU_SLOWDOWN}× slower, ` +
-    `${NETWORK.latency} ms RTT, 1.6 Mbps down, 750 kbps up, cold cache, brotli over HTTP/2\n`);
+  console.log(
+    `Benchmark of ${args.dir}/ — ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}, CPU ${CPU_SLOWDOWN}× slower, ` +
+      `${NETWORK.latency} ms RTT, 1.6 Mbps down, 750 kbps up, cold cache, brotli over HTTP/2\n`,
+  );
 
   if (phases.has('bundle')) {
     const b = measureBundle(args.dir);
     report['bundle'] = b;
     console.log('Bundle (loaded up front by index.html: scripts, module preloads and their static imports)');
-    for (const f of b.initial) console.log(`  ${f.file.padEnd(26)} ${kB(f.sizes.raw).padStart(10)} raw ${kB(f.sizes.gzip).padStart(9)} gzip ${kB(f.sizes.brotli).padStart(9)} br`);
+    for (const f of b.initial)
+      console.log(
+        `  ${f.file.padEnd(26)} ${kB(f.sizes.raw).padStart(10)} raw ${kB(f.sizes.gzip).padStart(9)} gzip ${kB(f.sizes.brotli).padStart(9)} br`,
+      );
     const line = (label: string, s: { raw: number; gzip: number; brotli: number }) =>
       console.log(`  ${label.padEnd(26)} ${kB(s.raw).padStart(10)} raw ${kB(s.gzip).padStart(9)} gzip ${kB(s.brotli).padStart(9)} br`);
     line('= JS up front', b.initialScripts);
@@ -96,7 +101,9 @@ async function main(): Promise<void> {
       for (const x of r) painted.set(x.lcpElement, (painted.get(x.lcpElement) ?? 0) + 1);
       console.log(`    painting                  ${[...painted].map(([el, n]) => `${el} (${n}×)`).join(', ')}`);
       console.log(`  Home title visible          ${fmt(spread(col(r, 'homeTitle')), 'ms')}`);
-      console.log(`  main-thread blocking        ${fmt(spread(col(r, 'blocking')), 'ms')}  (long tasks beyond 50 ms, from the page's start until settled)`);
+      console.log(
+        `  main-thread blocking        ${fmt(spread(col(r, 'blocking')), 'ms')}  (long tasks beyond 50 ms, from the page's start until settled)`,
+      );
       console.log(`    of which before the FCP   ${fmt(spread(col(r, 'blockingBeforeFcp')), 'ms')}`);
       console.log(`  longest task                ${fmt(spread(col(r, 'longestTask')), 'ms')}`);
       console.log(`  JS heap after load (GC)     ${fmt(spread(r.map((x) => MB(x.heap))), 'MB', 2)}`);
@@ -113,14 +120,22 @@ async function main(): Promise<void> {
         console.log(`  ${count} projects ("${kind}")`);
         console.log(`    tap → first card visible  ${fmt(spread(col(r, 'firstCard')), 'ms')}`);
         console.log(`    tap → list scrollable     ${fmt(spread(col(r, 'interactive')), 'ms')}  (drawn, main thread free)`);
-        console.log(`    cards in the document     ${fmt(spread(col(r, 'cardsRendered')), '')}; at the end of the scroll ${fmt(spread(col(r, 'cardsAtEnd')), '')}`);
+        console.log(
+          `    cards in the document     ${fmt(spread(col(r, 'cardsRendered')), '')}; at the end of the scroll ${fmt(spread(col(r, 'cardsAtEnd')), '')}`,
+        );
         console.log(`    pictures once settled     ${fmt(spread(col(r, 'picturesAfterSettle')), '')}  (of ${count} cards)`);
-        console.log(`    scroll to the end: frames ${fmt(spread(col(r, 'frames')), '')}; frame median ${fmt(spread(col(r, 'frameMedian')), 'ms', 1)}`);
-        console.log(`      p95 ${fmt(spread(col(r, 'frameP95')), 'ms', 1)}; longest ${fmt(spread(col(r, 'frameMax')), 'ms', 1)}; over 50 ms ${fmt(spread(col(r, 'slowFrames')), 'frames')}`);
+        console.log(
+          `    scroll to the end: frames ${fmt(spread(col(r, 'frames')), '')}; frame median ${fmt(spread(col(r, 'frameMedian')), 'ms', 1)}`,
+        );
+        console.log(
+          `      p95 ${fmt(spread(col(r, 'frameP95')), 'ms', 1)}; longest ${fmt(spread(col(r, 'frameMax')), 'ms', 1)}; over 50 ms ${fmt(spread(col(r, 'slowFrames')), 'frames')}`,
+        );
       }
       const small = spread(col(out[SMALL_CATEGORY.count], 'interactive')).median;
       const large = spread(col(out[LARGE_CATEGORY.count], 'interactive')).median;
-      console.log(`  ${LARGE_CATEGORY.count} vs ${SMALL_CATEGORY.count}: scrollable after ${(large / small).toFixed(2)}× the time (medians)\n`);
+      console.log(
+        `  ${LARGE_CATEGORY.count} vs ${SMALL_CATEGORY.count}: scrollable after ${(large / small).toFixed(2)}× the time (medians)\n`,
+      );
       report['scale'] = out;
     }
 
@@ -134,8 +149,10 @@ async function main(): Promise<void> {
       console.log(`Memory (round trips list → detail → photo viewer → back → menu → other list; not slowed down; heap after forced GC)`);
       for (const [i, trips] of checkpoints.entries()) {
         const at = r.map((run) => run.samples[i]);
-        console.log(`  after ${String(trips).padStart(3)} trips: heap ${fmt(spread(at.map((s) => MB(s.heap))), 'MB', 2)}; DOM nodes ${fmt(spread(col(at, 'nodes')), '')}; ` +
-          `listeners ${fmt(spread(col(at, 'listeners')), '')}; swipers ${fmt(spread(col(at, 'swipers')), '')}; modals ${fmt(spread(col(at, 'modals')), '')}; screens ${fmt(spread(col(at, 'screens')), '')}`);
+        console.log(
+          `  after ${String(trips).padStart(3)} trips: heap ${fmt(spread(at.map((s) => MB(s.heap))), 'MB', 2)}; DOM nodes ${fmt(spread(col(at, 'nodes')), '')}; ` +
+            `listeners ${fmt(spread(col(at, 'listeners')), '')}; swipers ${fmt(spread(col(at, 'swipers')), '')}; modals ${fmt(spread(col(at, 'modals')), '')}; screens ${fmt(spread(col(at, 'screens')), '')}`,
+        );
       }
       const growth = r.map((run) => (100 * (run.samples[1].heap - run.samples[0].heap)) / run.samples[0].heap);
       console.log(`  heap growth from ${checkpoints[0]} to ${checkpoints[1]} trips: ${fmt(spread(growth), '%', 1)}\n`);

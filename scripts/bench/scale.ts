@@ -61,7 +61,9 @@ export async function measureScale(browser: Browser, kind: string, count: number
 
     const { frames } = await page.evaluate(async (step) => {
       const screens = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
-      const content = screens[screens.length - 1].querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const content = screens[screens.length - 1].querySelector('ion-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
       const el = await content.getScrollElement();
       return new Promise<{ frames: number[] }>((resolve) => {
         const frames: number[] = [];

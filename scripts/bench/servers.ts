@@ -23,8 +23,23 @@ export function makeCertificate(): Tls {
     const san = ['IP:127.0.0.1', ...SHOP_HOSTS.map((h) => `DNS:${h}`)].join(',');
     execFileSync(
       'openssl',
-      ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2', '-subj', '/CN=orvendal-bench',
-        '-addext', `subjectAltName=${san}`, '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')],
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '2',
+        '-subj',
+        '/CN=orvendal-bench',
+        '-addext',
+        `subjectAltName=${san}`,
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+      ],
       { stdio: 'ignore' },
     );
     return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
@@ -75,11 +90,23 @@ function readBuild(root: string): Map<string, StaticFile> {
   return files;
 }
 
-function send(req: Http2ServerRequest, res: Http2ServerResponse, status: number, headers: Record<string, string>, body: Buffer, br?: Buffer): void {
+function send(
+  req: Http2ServerRequest,
+  res: Http2ServerResponse,
+  status: number,
+  headers: Record<string, string>,
+  body: Buffer,
+  br?: Buffer,
+): void {
   const accepts = /\bbr\b/.test(String(req.headers['accept-encoding'] ?? ''));
   const useBr = br !== undefined && accepts;
   const payload = useBr ? br : body;
-  res.writeHead(status, { ...headers, ...(useBr ? { 'content-encoding': 'br' } : {}), vary: 'accept-encoding', 'content-length': String(payload.length) });
+  res.writeHead(status, {
+    ...headers,
+    ...(useBr ? { 'content-encoding': 'br' } : {}),
+    vary: 'accept-encoding',
+    'content-length': String(payload.length),
+  });
   res.end(payload);
 }
 
@@ -156,7 +183,8 @@ export class Backend {
     });
     const out: Record<string, string> = {};
     for (const [name, value] of Object.entries(answer.headers)) {
-      if (value !== undefined && !['content-length', 'connection', 'transfer-encoding', 'keep-alive'].includes(name)) out[name] = String(value);
+      if (value !== undefined && !['content-length', 'connection', 'transfer-encoding', 'keep-alive'].includes(name))
+        out[name] = String(value);
     }
     let body = answer.rawPayload;
     const json = String(out['content-type'] ?? '').startsWith('application/json');

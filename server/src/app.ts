@@ -1,23 +1,13 @@
 import path from 'node:path';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyServerOptions,
-} from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { Catalogue, type EntryKind, PAGE_SECTIONS, parseId, parseIdList } from './catalogue.js';
 import { EnquiryLog, enquiryProblem, type Enquiry } from './enquiries.js';
 import { PAGE_SECURITY_POLICY, renderEntryPage, renderHomePage, renderLandingPage } from './pages.js';
 import { DATA_DIR, PUBLIC_DIR, REPO_ROOT } from './paths.js';
 import { loadSeed, type Seed, validateSeed } from './seed.js';
-import {
-  DEFAULT_CORS_ORIGINS,
-  DEFAULT_ENQUIRIES_FILE,
-  DEFAULT_PORT,
-  normalisePublicUrl,
-} from './settings.js';
+import { DEFAULT_CORS_ORIGINS, DEFAULT_ENQUIRIES_FILE, DEFAULT_PORT, normalisePublicUrl } from './settings.js';
 import { registerStaticFiles, scanPublicFiles } from './static.js';
 
 export interface ServerOptions {

@@ -82,8 +82,10 @@ export interface SkippedLine {
   text: string;
 }
 
-const warnSkipped = (file: string) => ({ line, text }: SkippedLine) =>
-  console.warn(`${file}:${line}: skipped a line that is not a whole record: ${text.slice(0, 80)}`);
+const warnSkipped =
+  (file: string) =>
+  ({ line, text }: SkippedLine) =>
+    console.warn(`${file}:${line}: skipped a line that is not a whole record: ${text.slice(0, 80)}`);
 
 /**
  * The records of an enquiries file in the order received; a missing file has none. A line that is

@@ -3,8 +3,7 @@ import { PAGE_SECTIONS, UPLOADS_PATH } from './catalogue.js';
 import type { EntrySeed, Seed } from './seed.js';
 
 /** Pages use only their own server's pictures and styles; nothing runs in them. */
-export const PAGE_SECURITY_POLICY =
-  "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
+export const PAGE_SECURITY_POLICY = "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
 
 const KIND_LABELS: Record<EntryKind, string> = {
   catalogs: 'Catálogo',
@@ -13,8 +12,18 @@ const KIND_LABELS: Record<EntryKind, string> = {
 };
 
 const MONTHS = [
-  'enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio',
-  'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre',
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
 ];
 
 export function escapeHtml(text: string): string {
@@ -44,9 +53,7 @@ export function renderEntryPage(kind: EntryKind, entry: EntrySeed): string {
 
 export function renderHomePage(seed: Seed): string {
   const links = (kind: EntryKind) =>
-    seed[kind]
-      .map((e) => `<li><a href="/paginas/${PAGE_SECTIONS[kind]}/${e.slug}">${escapeHtml(e.title)}</a></li>`)
-      .join('\n        ');
+    seed[kind].map((e) => `<li><a href="/paginas/${PAGE_SECTIONS[kind]}/${e.slug}">${escapeHtml(e.title)}</a></li>`).join('\n        ');
   return layout(
     'Cocinas, armarios y vestidores a medida',
     `<section class="portada-inicio">

@@ -4,12 +4,7 @@ export const DEFAULT_PORT = 3000;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_ENQUIRIES_FILE = 'server/var/enquiries.jsonl';
 /** The app's dev server, the installed app on iOS and on Android. */
-export const DEFAULT_CORS_ORIGINS = [
-  'http://localhost:8100',
-  'http://127.0.0.1:8100',
-  'capacitor://localhost',
-  'https://localhost',
-];
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:8100', 'http://127.0.0.1:8100', 'capacitor://localhost', 'https://localhost'];
 
 export interface Settings {
   port: number;

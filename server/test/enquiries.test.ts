@@ -58,7 +58,19 @@ describe('enquiries on a full disk', () => {
   function appendLimited(limit: number, enquiries: object[]): string[] {
     const out = execFileSync(
       'prlimit',
-      [`--fsize=${limit}`, 'sh', '-c', 'trap "" XFSZ; exec "$@"', 'sh', process.execPath, '--import', tsx, child, file, JSON.stringify(enquiries)],
+      [
+        `--fsize=${limit}`,
+        'sh',
+        '-c',
+        'trap "" XFSZ; exec "$@"',
+        'sh',
+        process.execPath,
+        '--import',
+        tsx,
+        child,
+        file,
+        JSON.stringify(enquiries),
+      ],
       { encoding: 'utf8' },
     );
     return JSON.parse(out) as string[];

@@ -28,8 +28,12 @@ export function smallSeed(): Seed {
       project(11, 'Armarios'),
     ],
     catalogs: [{ id: 20, slug: 'cocinas', title: 'Catálogo', description: 'Modelos.', image: 'catalogos/c.jpg', body: ['Uno.'] }],
-    promotions: [{ id: 30, slug: 'renove', title: 'Plan <Renove> & más', description: 'Oferta.', image: 'promociones/p.jpg', body: ['Dos.'] }],
-    blogs: [{ id: 40, slug: 'encimeras', title: 'Encimeras', description: 'Consejos.', image: 'blog/b.jpg', body: ['Tres.'], date: '2025-03-14' }],
+    promotions: [
+      { id: 30, slug: 'renove', title: 'Plan <Renove> & más', description: 'Oferta.', image: 'promociones/p.jpg', body: ['Dos.'] },
+    ],
+    blogs: [
+      { id: 40, slug: 'encimeras', title: 'Encimeras', description: 'Consejos.', image: 'blog/b.jpg', body: ['Tres.'], date: '2025-03-14' },
+    ],
   };
 }
 

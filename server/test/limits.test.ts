@@ -44,10 +44,13 @@ describe('the body of an enquiry', () => {
     expect(existsSync(file)).toBe(false);
   });
 
-  it.each(['', '; charset=utf-8', '; charset=UTF-8', ';charset="utf-8"', '; charset=utf8'])('declared as application/json%s is taken', async (charset) => {
-    build();
-    expect((await post(Buffer.from(body, 'utf8'), `application/json${charset}`)).statusCode).toBe(200);
-  });
+  it.each(['', '; charset=utf-8', '; charset=UTF-8', ';charset="utf-8"', '; charset=utf8'])(
+    'declared as application/json%s is taken',
+    async (charset) => {
+      build();
+      expect((await post(Buffer.from(body, 'utf8'), `application/json${charset}`)).statusCode).toBe(200);
+    },
+  );
 
   it.each([
     ['Latin-1 bytes sent as UTF-8', Buffer.from(body, 'latin1')],

@@ -27,7 +27,8 @@ const post = (payload: string, contentType = 'application/json') =>
 
 describe('POST /api/mail', () => {
   it('keeps an accepted enquiry as one line, members in the order sent, before answering', async () => {
-    const text = '{"name":"Lucía Pérez","mail":"lucia@example.com","phone":"600111222","subject":"Solicita Presupuesto: Cocina nórdica","body":"¿Podéis venir a medir?"}';
+    const text =
+      '{"name":"Lucía Pérez","mail":"lucia@example.com","phone":"600111222","subject":"Solicita Presupuesto: Cocina nórdica","body":"¿Podéis venir a medir?"}';
     const before = Date.now();
     const response = await post(text);
     expect(response.statusCode).toBe(200);
@@ -42,7 +43,11 @@ describe('POST /api/mail', () => {
   });
 
   it('accepts enquiries with members left out and keeps every one, in order', async () => {
-    const bodies = ['{"subject":"Pedido Catálogo: Cocinas","body":"Uno"}', '{}', '{"name":"Ana","mail":"ana@example.com","phone":"","subject":"Reserva","body":"Tres"}'];
+    const bodies = [
+      '{"subject":"Pedido Catálogo: Cocinas","body":"Uno"}',
+      '{}',
+      '{"name":"Ana","mail":"ana@example.com","phone":"","subject":"Reserva","body":"Tres"}',
+    ];
     const answers = await Promise.all(bodies.map((b) => post(b)));
     expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200]);
     expect((await readEnquiries(file)).map((r) => JSON.stringify(r.enquiry))).toEqual(bodies);

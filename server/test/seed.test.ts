@@ -59,10 +59,13 @@ describe('the demo catalogue', () => {
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height]);
   });
 
-  it.each(['server/public/images/assets/logo.png', 'server/public/images/assets/google-play.png'])('%s has a transparent channel', (file) => {
-    // Colour type 6 is RGBA.
-    expect(readFileSync(`${REPO_ROOT}${file}`)[25]).toBe(6);
-  });
+  it.each(['server/public/images/assets/logo.png', 'server/public/images/assets/google-play.png'])(
+    '%s has a transparent channel',
+    (file) => {
+      // Colour type 6 is RGBA.
+      expect(readFileSync(`${REPO_ROOT}${file}`)[25]).toBe(6);
+    },
+  );
 });
 
 describe('validateSeed', () => {

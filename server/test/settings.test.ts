@@ -23,7 +23,10 @@ describe('readSettings', () => {
     [{ ENQUIRIES_FILE: 'tmp/e.jsonl' }, { enquiriesFile: '/repo/tmp/e.jsonl' }],
     [{ ENQUIRIES_FILE: '/var/lib/e.jsonl' }, { enquiriesFile: '/var/lib/e.jsonl' }],
     [{ CORS_ORIGINS: ' http://a.test , ,capacitor://localhost ' }, { corsOrigins: ['http://a.test', 'capacitor://localhost'] }],
-    [{ PORT: '', HOST: ' ' }, { port: 3000, host: '127.0.0.1' }],
+    [
+      { PORT: '', HOST: ' ' },
+      { port: 3000, host: '127.0.0.1' },
+    ],
   ])('reads %j', (env, expected) => {
     expect(readSettings(env, ROOT)).toMatchObject(expected);
   });

@@ -42,7 +42,7 @@ describe('appConfig', () => {
     expect(TestBed.inject(ConfigToken)).toMatchObject({ backButtonText: 'Atrás' });
   });
 
-  it('shows a notice through Ionic\'s toast controller', async () => {
+  it("shows a notice through Ionic's toast controller", async () => {
     await TestBed.inject(Toaster).show('Añadida a Mis Favoritos.', 2000);
     const toast = document.querySelector<HTMLElement & { message?: string; duration?: number }>('ion-toast');
     expect(toast?.message).toBe('Añadida a Mis Favoritos.');

@@ -89,7 +89,9 @@ export class FakeSharing extends SocialSharing {
   override shareViaWhatsApp(...args: [string, (string | null)?, (string | null)?]): Promise<void> {
     return this.record('shareViaWhatsApp', args);
   }
-  override shareViaEmail(...args: [string, string, readonly string[], readonly string[], readonly string[], readonly string[]]): Promise<void> {
+  override shareViaEmail(
+    ...args: [string, string, readonly string[], readonly string[], readonly string[], readonly string[]]
+  ): Promise<void> {
     return this.record('shareViaEmail', args);
   }
   override shareViaFacebook(...args: [string, (string | null)?, (string | null)?]): Promise<void> {

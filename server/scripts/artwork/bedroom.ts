@@ -123,7 +123,18 @@ function openBay(s: Scene, w: WardrobeDesign, u0: number, u1: number, base: numb
   s.side(a1, base, top - t, zf, d - 0.01, shade(inner, -0.26));
   s.flat(top - t, a0, a1, zf, d - 0.01, shade(inner, -0.32));
   s.flat(base, a0, a1, zf, d - 0.01, shade(inner, 0.04));
-  if (w.led) s.front(a0, base, a1, top - t, d - 0.011, s.linear([[0, '#fff6da', 0.5], [0.5, '#fff6da', 0]]));
+  if (w.led)
+    s.front(
+      a0,
+      base,
+      a1,
+      top - t,
+      d - 0.011,
+      s.linear([
+        [0, '#fff6da', 0.5],
+        [0.5, '#fff6da', 0],
+      ]),
+    );
 
   const shelfY = top - 0.42;
   s.box({ x0: a0, x1: a1, y0: shelfY - 0.025, y1: shelfY, z0: zf + 0.01, z1: d - 0.01 }, inner, { bottom: shade(inner, -0.2) });

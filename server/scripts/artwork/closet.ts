@@ -54,7 +54,23 @@ export function drawCloset(width: number, height: number, c: ClosetDesign): stri
     ];
     drawFronts(s, backFace(3.4), 0.08, 0.86, units, { colour: i.colour, handle: i.handle, handleKind: 'bar', panel: 'flat' });
     s.box({ x0: -0.58, x1: 0.58, y0: 0.86, y1: 0.9, z0: 3.37, z1: 4.13 }, i.top);
-    s.flat(0.901, -0.5, 0.5, 3.45, 4.05, s.linear([[0, '#ffffff', 0.4], [1, '#ffffff', 0]], 0, 0, 1, 1));
+    s.flat(
+      0.901,
+      -0.5,
+      0.5,
+      3.45,
+      4.05,
+      s.linear(
+        [
+          [0, '#ffffff', 0.4],
+          [1, '#ffffff', 0],
+        ],
+        0,
+        0,
+        1,
+        1,
+      ),
+    );
     // A folded jumper and a small vase on top.
     s.box({ x0: -0.35, x1: -0.05, y0: 0.9, y1: 0.96, z0: 3.6, z1: 3.85 }, pick(rnd, c.clothes));
     const [vx, vy] = s.p(0.25, 0.9, 3.75);
@@ -77,19 +93,76 @@ function backWall(s: Scene, room: Room, c: ClosetDesign, rnd: () => number): voi
   const x1 = room.w / 2 - UNIT_DEPTH;
   if (c.back === 'mirror') {
     s.front(-0.45, 0.1, 0.45, 2.2, d - 0.01, shade(c.carcass, -0.1));
-    s.front(-0.42, 0.13, 0.42, 2.17, d - 0.012, s.linear([[0, '#e6eef2'], [0.42, '#b9c8d2'], [0.5, '#f2f6f8'], [1, '#aebfcb']], 0, 0, 1, 1));
+    s.front(
+      -0.42,
+      0.13,
+      0.42,
+      2.17,
+      d - 0.012,
+      s.linear(
+        [
+          [0, '#e6eef2'],
+          [0.42, '#b9c8d2'],
+          [0.5, '#f2f6f8'],
+          [1, '#aebfcb'],
+        ],
+        0,
+        0,
+        1,
+        1,
+      ),
+    );
     for (const x of [-0.75, 0.75]) {
       s.front(x - 0.05, 1.6, x + 0.05, 1.8, d - 0.01, '#d9c08f');
-      s.front(x - 0.3, 1.3, x + 0.3, 2.1, d - 0.009, s.radial([[0, '#fff3c4', 0.5], [1, '#fff3c4', 0]]));
+      s.front(
+        x - 0.3,
+        1.3,
+        x + 0.3,
+        2.1,
+        d - 0.009,
+        s.radial([
+          [0, '#fff3c4', 0.5],
+          [1, '#fff3c4', 0],
+        ]),
+      );
     }
     plant(s, x1 - 0.25, 0, d - 0.3, 0.8, '#e9e4dc', '#54844e', rnd, 'tall');
   } else if (c.back === 'window') {
     const glass = d + 0.12;
-    s.front(-0.7, 0.5, 0.7, 2.3, glass, s.linear([[0, '#9ccbee'], [1, '#eef7fd']]));
-    s.front(-0.7, 0.5, 0.7, 2.3, glass - 0.01, s.linear([[0, '#ffffff', 0.3], [1, '#ffffff', 0]], 0, 0, 1, 1));
+    s.front(
+      -0.7,
+      0.5,
+      0.7,
+      2.3,
+      glass,
+      s.linear([
+        [0, '#9ccbee'],
+        [1, '#eef7fd'],
+      ]),
+    );
+    s.front(
+      -0.7,
+      0.5,
+      0.7,
+      2.3,
+      glass - 0.01,
+      s.linear(
+        [
+          [0, '#ffffff', 0.3],
+          [1, '#ffffff', 0],
+        ],
+        0,
+        0,
+        1,
+        1,
+      ),
+    );
     s.front(-0.72, 0.46, 0.72, 0.5, d - 0.02, '#f2efe9');
     // Sheer curtains on both sides.
-    for (const [a, b] of [[-0.95, -0.45], [0.45, 0.95]] as const) {
+    for (const [a, b] of [
+      [-0.95, -0.45],
+      [0.45, 0.95],
+    ] as const) {
       let folds = '';
       const [sx0, sy0] = s.p(a, 2.5, d - 0.08);
       const [sx1, sy1] = s.p(b, 0.02, d - 0.08);
@@ -136,9 +209,25 @@ function sideUnit(s: Scene, room: Room, c: ClosetDesign, side: -1 | 1, wall: num
     const zb0 = zb1 - bayLength;
     bay(s, c, side, wall, front, zb0 + thick, zb1, bays[b]!, rnd);
     // Divider at the near end of the bay, seen face-on.
-    s.poly([[wall, PLINTH, zb0], [front, PLINTH, zb0], [front, TOP, zb0], [wall, TOP, zb0]], b === bays.length - 1 ? shade(panel, 0.04) : panel);
+    s.poly(
+      [
+        [wall, PLINTH, zb0],
+        [front, PLINTH, zb0],
+        [front, TOP, zb0],
+        [wall, TOP, zb0],
+      ],
+      b === bays.length - 1 ? shade(panel, 0.04) : panel,
+    );
     if (c.industrial) {
-      s.poly([[wall - side * 0.03, PLINTH, zb0], [front + side * 0.03, PLINTH, zb0], [front + side * 0.03, TOP - 0.03, zb0], [wall - side * 0.03, TOP - 0.03, zb0]], shade(c.shell.wall, -0.12));
+      s.poly(
+        [
+          [wall - side * 0.03, PLINTH, zb0],
+          [front + side * 0.03, PLINTH, zb0],
+          [front + side * 0.03, TOP - 0.03, zb0],
+          [wall - side * 0.03, TOP - 0.03, zb0],
+        ],
+        shade(c.shell.wall, -0.12),
+      );
     }
     s.side(front, PLINTH, TOP, zb0 - thick, zb0, shade(panel, -0.15));
   }
@@ -146,7 +235,17 @@ function sideUnit(s: Scene, room: Room, c: ClosetDesign, side: -1 | 1, wall: num
   s.side(front, TOP, TOP + 0.04, z0 - thick, d, shade(panel, -0.1));
 }
 
-function bay(s: Scene, c: ClosetDesign, side: -1 | 1, wall: number, front: number, z0: number, z1: number, kind: BayKind, rnd: () => number): void {
+function bay(
+  s: Scene,
+  c: ClosetDesign,
+  side: -1 | 1,
+  wall: number,
+  front: number,
+  z0: number,
+  z1: number,
+  kind: BayKind,
+  rnd: () => number,
+): void {
   const shelfColour = c.shelfColour ?? c.carcass;
   const xa = Math.min(wall, front);
   const xb = Math.max(wall, front);
@@ -173,7 +272,15 @@ function bay(s: Scene, c: ClosetDesign, side: -1 | 1, wall: number, front: numbe
     case 'double':
       rackSide(s, wall, side, z0, z1, TOP - 0.45, randomGarments(rnd, 6, c.clothes));
       shelf(1.25);
-      rackSide(s, wall, side, z0, z1, 1.15, randomGarments(rnd, 6, c.clothes).map((g) => ({ ...g, length: Math.min(g.length, 0.7) })));
+      rackSide(
+        s,
+        wall,
+        side,
+        z0,
+        z1,
+        1.15,
+        randomGarments(rnd, 6, c.clothes).map((g) => ({ ...g, length: Math.min(g.length, 0.7) })),
+      );
       break;
     case 'long':
       rackSide(s, wall, side, z0, z1, TOP - 0.45, randomGarments(rnd, 7, c.clothes, true));
@@ -198,9 +305,22 @@ function bay(s: Scene, c: ClosetDesign, side: -1 | 1, wall: number, front: numbe
       break;
     case 'drawers': {
       const units: Unit[] = [{ u0: z0, u1: z1, kind: 'drawers' }];
-      drawFronts(s, sideFace(front + side * 0.001), PLINTH, 0.85, units, { colour: c.industrial ? '#6b4a30' : c.carcass, handle: c.industrial ? '#111' : '#b9a27a', handleKind: 'bar', panel: 'flat' });
+      drawFronts(s, sideFace(front + side * 0.001), PLINTH, 0.85, units, {
+        colour: c.industrial ? '#6b4a30' : c.carcass,
+        handle: c.industrial ? '#111' : '#b9a27a',
+        handleKind: 'bar',
+        panel: 'flat',
+      });
       shelf(0.87);
-      rackSide(s, wall, side, z0, z1, TOP - 0.45, randomGarments(rnd, 6, c.clothes).map((g) => ({ ...g, length: Math.min(g.length, 0.85) })));
+      rackSide(
+        s,
+        wall,
+        side,
+        z0,
+        z1,
+        TOP - 0.45,
+        randomGarments(rnd, 6, c.clothes).map((g) => ({ ...g, length: Math.min(g.length, 0.85) })),
+      );
       break;
     }
   }

@@ -4,10 +4,39 @@ import { pick, type Scene, shade, type V3 } from './geometry.js';
 export type GarmentMap = (a: number, b: number) => V3;
 
 const SHAPES: Record<string, [number, number][]> = {
-  shirt: [[0.5, 0], [0.14, 0.07], [0, 0.24], [0.05, 1], [0.95, 1], [1, 0.24], [0.86, 0.07]],
-  dress: [[0.5, 0], [0.28, 0.04], [0.24, 0.4], [0, 1], [1, 1], [0.76, 0.4], [0.72, 0.04]],
-  coat: [[0.5, 0], [0.12, 0.05], [0, 0.16], [0.02, 1], [0.98, 1], [1, 0.16], [0.88, 0.05]],
-  trousers: [[0.08, 0.02], [0.92, 0.02], [0.98, 1], [0.02, 1]],
+  shirt: [
+    [0.5, 0],
+    [0.14, 0.07],
+    [0, 0.24],
+    [0.05, 1],
+    [0.95, 1],
+    [1, 0.24],
+    [0.86, 0.07],
+  ],
+  dress: [
+    [0.5, 0],
+    [0.28, 0.04],
+    [0.24, 0.4],
+    [0, 1],
+    [1, 1],
+    [0.76, 0.4],
+    [0.72, 0.04],
+  ],
+  coat: [
+    [0.5, 0],
+    [0.12, 0.05],
+    [0, 0.16],
+    [0.02, 1],
+    [0.98, 1],
+    [1, 0.16],
+    [0.88, 0.05],
+  ],
+  trousers: [
+    [0.08, 0.02],
+    [0.92, 0.02],
+    [0.98, 1],
+    [0.02, 1],
+  ],
 };
 
 export type GarmentKind = keyof typeof SHAPES;
@@ -31,7 +60,11 @@ export function randomGarments(rnd: () => number, count: number, palette: readon
 export function garment(s: Scene, g: Garment, map: GarmentMap, hook: V3): void {
   const shape = SHAPES[g.kind]!;
   s.line(hook, map(0.5, 0), '#8a8f94', 0.006);
-  s.poly(shape.map(([a, b]) => map(a, b)), g.colour, `stroke="${shade(g.colour, -0.22)}" stroke-width="0.7"`);
+  s.poly(
+    shape.map(([a, b]) => map(a, b)),
+    g.colour,
+    `stroke="${shade(g.colour, -0.22)}" stroke-width="0.7"`,
+  );
   if (g.kind === 'shirt' || g.kind === 'coat') {
     s.line(map(0.5, 0.02), map(0.5, 0.98), shade(g.colour, -0.18), 0.004);
   }
@@ -66,7 +99,16 @@ export function rackSide(s: Scene, wall: number, side: -1 | 1, z0: number, z1: n
 }
 
 /** Stacks of folded clothes on a shelf of height y, along x at depth z. */
-export function foldedFront(s: Scene, x0: number, x1: number, y: number, z: number, palette: readonly string[], rnd: () => number, maxHeight = 0.28): void {
+export function foldedFront(
+  s: Scene,
+  x0: number,
+  x1: number,
+  y: number,
+  z: number,
+  palette: readonly string[],
+  rnd: () => number,
+  maxHeight = 0.28,
+): void {
   for (let x = x0 + 0.04; x < x1 - 0.22; x += 0.3) {
     let top = y;
     const count = 2 + Math.floor(rnd() * 4);

@@ -6,14 +6,23 @@ const SHADOW = `<filter id="sombra" x="-20%" y="-20%" width="140%" height="140%"
 
 /** Places a whole picture (an `<svg>` text) inside another at the given box. */
 export function embed(svg: string, x: number, y: number, w: number, h: number): string {
-  return svg.replace(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" width="[\d.]+" height="[\d.]+"/, `<svg x="${x}" y="${y}" width="${w}" height="${h}" preserveAspectRatio="xMidYMid slice"`);
+  return svg.replace(
+    /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" width="[\d.]+" height="[\d.]+"/,
+    `<svg x="${x}" y="${y}" width="${w}" height="${h}" preserveAspectRatio="xMidYMid slice"`,
+  );
 }
 
 function frame(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs>${SHADOW}</defs>${body}</svg>`;
 }
 
-function text(x: number, y: number, size: number, content: string, options: { fill?: string; weight?: number; anchor?: string; spacing?: number } = {}): string {
+function text(
+  x: number,
+  y: number,
+  size: number,
+  content: string,
+  options: { fill?: string; weight?: number; anchor?: string; spacing?: number } = {},
+): string {
   return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${options.weight ?? 400}" fill="${options.fill ?? BRAND_INK}" text-anchor="${options.anchor ?? 'start'}" letter-spacing="${options.spacing ?? 0}">${escapeXml(content)}</text>`;
 }
 
@@ -32,7 +41,15 @@ export function captioned(scene: string, width: number, height: number, title: s
 }
 
 /** A catalogue lying on a table, a second one behind it and a few finish samples. */
-export function catalogueCover(options: { front: string; back: string; table: string; title: string; year: string; accent: string; samples: string[] }): string {
+export function catalogueCover(options: {
+  front: string;
+  back: string;
+  table: string;
+  title: string;
+  year: string;
+  accent: string;
+  samples: string[];
+}): string {
   const { table, accent } = options;
   const booklet = (scene: string, x: number, y: number, angle: number, withText: boolean) => {
     const w = 400;
@@ -116,7 +133,11 @@ export function worktopSamples(title?: string): string {
     ? `<rect x="0" y="0" width="960" height="112" fill="#ffffff" opacity="0.85"/>` +
       text(480, 72, 46, title, { anchor: 'middle', weight: 700 })
     : '';
-  return frame(960, 640, `<rect width="960" height="640" fill="#e7e2da"/>` + `<rect width="960" height="640" fill="#f4efe7" opacity="0.6"/>` + fan + heading);
+  return frame(
+    960,
+    640,
+    `<rect width="960" height="640" fill="#e7e2da"/>` + `<rect width="960" height="640" fill="#f4efe7" opacity="0.6"/>` + fan + heading,
+  );
 }
 
 /** A board with cabinet handles in several finishes. */

@@ -76,7 +76,24 @@ export function drawFronts(s: Scene, map: FaceMap, v0: number, v1: number, units
         drawer(s, map, u0, v0, u1, v0 + h * 0.28, style);
         quad(s, map, u0 + GAP, v0 + h * 0.28 + GAP, u1 - GAP, v1 - GAP, '#2b2d31');
         quad(s, map, u0 + 0.05, v0 + h * 0.36, u1 - 0.05, v1 - h * 0.16, '#16171a');
-        quad(s, map, u0 + 0.07, v0 + h * 0.38, u1 - 0.07, v1 - h * 0.2, s.linear([[0, '#4a4e57'], [1, '#1b1c20']], 0, 0, 1, 1));
+        quad(
+          s,
+          map,
+          u0 + 0.07,
+          v0 + h * 0.38,
+          u1 - 0.07,
+          v1 - h * 0.2,
+          s.linear(
+            [
+              [0, '#4a4e57'],
+              [1, '#1b1c20'],
+            ],
+            0,
+            0,
+            1,
+            1,
+          ),
+        );
         quad(s, map, u0 + 0.06, v1 - h * 0.1, u1 - 0.06, v1 - h * 0.07, '#c8ccd2');
         break;
       }
@@ -122,13 +139,41 @@ function door(
     const [p0, , p2] = [map(a0, b0), map(a1, b0), map(a1, b1)];
     const [sx0, sy0] = s.p(...p0);
     const [sx1, sy1] = s.p(...p2);
-    quad(s, map, a0 + 0.02, b0 + 0.02, a1 - 0.02, b1 - 0.02, s.linear([[0, '#dfe8ee'], [0.45, '#b7c6d1'], [0.55, '#eef4f7'], [1, '#a9bac7']], sx0 < sx1 ? 0 : 1, sy0 < sy1 ? 0 : 1, sx0 < sx1 ? 1 : 0, sy0 < sy1 ? 1 : 0));
+    quad(
+      s,
+      map,
+      a0 + 0.02,
+      b0 + 0.02,
+      a1 - 0.02,
+      b1 - 0.02,
+      s.linear(
+        [
+          [0, '#dfe8ee'],
+          [0.45, '#b7c6d1'],
+          [0.55, '#eef4f7'],
+          [1, '#a9bac7'],
+        ],
+        sx0 < sx1 ? 0 : 1,
+        sy0 < sy1 ? 0 : 1,
+        sx0 < sx1 ? 1 : 0,
+        sy0 < sy1 ? 1 : 0,
+      ),
+    );
   } else {
     quad(s, map, a0, b0, a1, b1, colour);
   }
   const inset = Math.min(0.06, (a1 - a0) * 0.14);
   if (panel === 'shaker') {
-    quad(s, map, a0 + inset, b0 + inset, a1 - inset, b1 - inset, shade(colour, -0.07), `stroke="${shade(colour, 0.25)}" stroke-width="0.8"`);
+    quad(
+      s,
+      map,
+      a0 + inset,
+      b0 + inset,
+      a1 - inset,
+      b1 - inset,
+      shade(colour, -0.07),
+      `stroke="${shade(colour, 0.25)}" stroke-width="0.8"`,
+    );
   } else if (panel === 'slats') {
     const n = Math.max(3, Math.round((a1 - a0) / 0.045));
     for (let i = 1; i < n; i++) {
@@ -136,7 +181,25 @@ function door(
       s.line(map(u, b0 + 0.01), map(u, b1 - 0.01), shade(colour, -0.22), 0.006);
     }
   } else if (panel === 'glass') {
-    quad(s, map, a0 + inset, b0 + inset, a1 - inset, b1 - inset, s.linear([[0, '#dde9ee'], [1, '#a9bcc6']], 0, 0, 1, 1), 'opacity="0.9"');
+    quad(
+      s,
+      map,
+      a0 + inset,
+      b0 + inset,
+      a1 - inset,
+      b1 - inset,
+      s.linear(
+        [
+          [0, '#dde9ee'],
+          [1, '#a9bcc6'],
+        ],
+        0,
+        0,
+        1,
+        1,
+      ),
+      'opacity="0.9"',
+    );
     const shelf = b0 + (b1 - b0) / 2;
     s.line(map(a0 + inset, shelf), map(a1 - inset, shelf), shade(colour, -0.2), 0.01);
     // Plates and cups behind the glass.
@@ -146,7 +209,9 @@ function door(
       const r = 0.06 * s.scale(map(u, shelf)[2]);
       s.add(`<circle cx="${cx.toFixed(1)}" cy="${cy.toFixed(1)}" r="${r.toFixed(1)}" fill="#f7f7f2" stroke="#c9ced3" stroke-width="0.8"/>`);
       const [bx, by] = s.p(...map(u, b0 + inset + 0.05));
-      s.add(`<rect x="${(bx - r * 0.6).toFixed(1)}" y="${(by - r * 0.9).toFixed(1)}" width="${(r * 1.2).toFixed(1)}" height="${(r * 0.9).toFixed(1)}" rx="${(r * 0.2).toFixed(1)}" fill="#eef1f3"/>`);
+      s.add(
+        `<rect x="${(bx - r * 0.6).toFixed(1)}" y="${(by - r * 0.9).toFixed(1)}" width="${(r * 1.2).toFixed(1)}" height="${(r * 0.9).toFixed(1)}" rx="${(r * 0.2).toFixed(1)}" fill="#eef1f3"/>`,
+      );
     }
   }
   const hu = opening === 'left' ? a0 + 0.05 : a1 - 0.05;
@@ -183,7 +248,16 @@ function drawer(s: Scene, map: FaceMap, u0: number, v0: number, u1: number, v1: 
   quad(s, map, a0, b0, a1, b1, style.colour);
   if (style.panel === 'shaker') {
     const inset = Math.min(0.045, (b1 - b0) * 0.2);
-    quad(s, map, a0 + inset, b0 + inset, a1 - inset, b1 - inset, shade(style.colour, -0.07), `stroke="${shade(style.colour, 0.25)}" stroke-width="0.8"`);
+    quad(
+      s,
+      map,
+      a0 + inset,
+      b0 + inset,
+      a1 - inset,
+      b1 - inset,
+      shade(style.colour, -0.07),
+      `stroke="${shade(style.colour, 0.25)}" stroke-width="0.8"`,
+    );
   } else if (style.panel === 'slats') {
     const n = Math.max(3, Math.round((a1 - a0) / 0.045));
     for (let i = 1; i < n; i++) {

@@ -73,16 +73,13 @@ export class Scene {
 
   linear(stops: [number, string, number?][], x1 = 0, y1 = 0, x2 = 0, y2 = 1): string {
     const id = this.def(
-      (id) =>
-        `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stopsSvg(stops)}</linearGradient>`,
+      (id) => `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stopsSvg(stops)}</linearGradient>`,
     );
     return `url(#${id})`;
   }
 
   radial(stops: [number, string, number?][], cx = 0.5, cy = 0.5, r = 0.5): string {
-    const id = this.def(
-      (id) => `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${stopsSvg(stops)}</radialGradient>`,
-    );
+    const id = this.def((id) => `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${stopsSvg(stops)}</radialGradient>`);
     return `url(#${id})`;
   }
 
@@ -165,9 +162,7 @@ export class Scene {
 }
 
 function stopsSvg(stops: [number, string, number?][]): string {
-  return stops
-    .map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${a}"`}/>`)
-    .join('');
+  return stops.map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${a}"`}/>`).join('');
 }
 
 export function round(n: number): number {
@@ -177,10 +172,14 @@ export function round(n: number): number {
 /** Lightens (amount > 0) or darkens (amount < 0) a #rrggbb colour. */
 export function shade(hex: string, amount: number): string {
   const n = parseInt(hex.slice(1), 16);
-  const channels = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((c) =>
-    amount >= 0 ? c + (255 - c) * amount : c * (1 + amount),
-  );
-  return `#${channels.map((c) => Math.round(Math.min(255, Math.max(0, c))).toString(16).padStart(2, '0')).join('')}`;
+  const channels = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((c) => (amount >= 0 ? c + (255 - c) * amount : c * (1 + amount)));
+  return `#${channels
+    .map((c) =>
+      Math.round(Math.min(255, Math.max(0, c)))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
 }
 
 export function mix(a: string, b: string, t: number): string {

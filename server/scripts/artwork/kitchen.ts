@@ -47,7 +47,13 @@ export function drawKitchen(width: number, height: number, k: KitchenDesign): st
   const r = room.w / 2;
 
   drawShell(s, room, k.shell, rnd);
-  for (const [x, z] of [[-1, 3.6], [1, 3.6], [-1, 4.6], [1, 4.6]] as const) s.disc(x, h - 0.001, z, 0.05, 0.05, '#fffbe8');
+  for (const [x, z] of [
+    [-1, 3.6],
+    [1, 3.6],
+    [-1, 4.6],
+    [1, 4.6],
+  ] as const)
+    s.disc(x, h - 0.001, z, 0.05, 0.05, '#fffbe8');
 
   const tallW = 1.2;
   const rx0 = k.leftRun ? l + 0.6 : k.tall === 'left' ? l + tallW : l;
@@ -126,9 +132,27 @@ export function drawKitchen(width: number, height: number, k: KitchenDesign): st
         u1,
         kind: k.upper.panel === 'glass' && j % 2 === 0 ? 'glass' : j % 2 ? 'door' : 'doorLeft',
       }));
-      drawFronts(s, backFace(d - 0.35), UPPER_BOTTOM, upperTop, units, { ...k.upper, panel: k.upper.panel === 'glass' ? 'flat' : k.upper.panel }, true);
+      drawFronts(
+        s,
+        backFace(d - 0.35),
+        UPPER_BOTTOM,
+        upperTop,
+        units,
+        { ...k.upper, panel: k.upper.panel === 'glass' ? 'flat' : k.upper.panel },
+        true,
+      );
       if (k.led) {
-        s.front(a, TOP, b, UPPER_BOTTOM, d - 0.002, s.linear([[0, '#fff2c6', 0.55], [0.6, '#fff2c6', 0]]));
+        s.front(
+          a,
+          TOP,
+          b,
+          UPPER_BOTTOM,
+          d - 0.002,
+          s.linear([
+            [0, '#fff2c6', 0.55],
+            [0.6, '#fff2c6', 0],
+          ]),
+        );
       }
     });
   } else if (k.shelves) {
@@ -201,11 +225,34 @@ function backsplash(s: Scene, room: Room, x0: number, x1: number, k: KitchenDesi
     const rnd = random(k.seed + 7);
     for (let y = TOP; y < top - 0.01; y += t) {
       for (let x = x0; x < x1 - 0.01; x += t) {
-        s.front(x + 0.004, y + 0.004, Math.min(x + t, x1) - 0.004, Math.min(y + t, top) - 0.004, z - 0.001, shade(colour, (rnd() - 0.5) * 0.22));
+        s.front(
+          x + 0.004,
+          y + 0.004,
+          Math.min(x + t, x1) - 0.004,
+          Math.min(y + t, top) - 0.004,
+          z - 0.001,
+          shade(colour, (rnd() - 0.5) * 0.22),
+        );
       }
     }
   } else {
-    s.front(x0, TOP, x1, top, z - 0.001, s.linear([[0, shade(colour, 0.08)], [1, shade(colour, -0.06)]], 0, 0, 1, 1));
+    s.front(
+      x0,
+      TOP,
+      x1,
+      top,
+      z - 0.001,
+      s.linear(
+        [
+          [0, shade(colour, 0.08)],
+          [1, shade(colour, -0.06)],
+        ],
+        0,
+        0,
+        1,
+        1,
+      ),
+    );
   }
   if (win) s.front(win.x0 - 0.02, TOP, win.x1 + 0.02, 1.05, z - 0.002, shade(colour, -0.02));
 }
@@ -223,7 +270,12 @@ function sink(s: Scene, x: number, d: number): void {
 
 function hob(s: Scene, x: number, d: number): void {
   s.flat(TOP + 0.001, x - 0.3, x + 0.3, d - 0.53, d - 0.07, '#1d1f22');
-  for (const [dx, dz, rr] of [[-0.14, -0.18, 0.09], [0.14, -0.18, 0.07], [-0.14, -0.4, 0.07], [0.14, -0.4, 0.09]] as const) {
+  for (const [dx, dz, rr] of [
+    [-0.14, -0.18, 0.09],
+    [0.14, -0.18, 0.07],
+    [-0.14, -0.4, 0.07],
+    [0.14, -0.4, 0.09],
+  ] as const) {
     s.disc(x + dx, TOP + 0.002, d + dz, rr, rr, 'none', 'stroke="#5b5f66" stroke-width="1"');
   }
 }
@@ -256,11 +308,16 @@ function shelves(s: Scene, x0: number, x1: number, d: number, wood: string, rnd:
       const kind = rnd();
       if (kind < 0.4) {
         const hgt = 0.12 + rnd() * 0.12;
-        s.box({ x0: x, x1: x + 0.09, y0: y, y1: y + hgt, z0: d - 0.18, z1: d - 0.09 }, pick(rnd, ['#f1ede6', '#d9cbb6', '#9fb7b0', '#2f3a45']));
+        s.box(
+          { x0: x, x1: x + 0.09, y0: y, y1: y + hgt, z0: d - 0.18, z1: d - 0.09 },
+          pick(rnd, ['#f1ede6', '#d9cbb6', '#9fb7b0', '#2f3a45']),
+        );
       } else if (kind < 0.75) {
         const [cx, cy] = s.p(x + 0.07, y, d - 0.15);
         const k = s.scale(d - 0.15);
-        s.add(`<ellipse cx="${round(cx)}" cy="${round(cy - 0.07 * k)}" rx="${round(0.08 * k)}" ry="${round(0.08 * k)}" fill="${pick(rnd, ['#f3efe8', '#e2d8c8', '#c8b69c'])}" stroke="#b7aa98" stroke-width="0.8"/>`);
+        s.add(
+          `<ellipse cx="${round(cx)}" cy="${round(cy - 0.07 * k)}" rx="${round(0.08 * k)}" ry="${round(0.08 * k)}" fill="${pick(rnd, ['#f3efe8', '#e2d8c8', '#c8b69c'])}" stroke="#b7aa98" stroke-width="0.8"/>`,
+        );
         x += 0.05;
       } else {
         plant(s, x + 0.06, y, d - 0.13, 0.32, '#e8e2d7', '#5f8f5a', rnd, 'trailing');
@@ -274,7 +331,9 @@ function island(s: Scene, i: NonNullable<KitchenDesign['island']>, rnd: () => nu
   const z0 = 3.05;
   const z1 = 3.85;
   s.box({ x0: i.x0 + 0.05, x1: i.x1 - 0.05, y0: 0, y1: PLINTH, z0: z0 + 0.05, z1 }, shade(i.front.colour, -0.5));
-  s.box({ x0: i.x0, x1: i.x1, y0: PLINTH, y1: BASE_TOP + 0.02, z0, z1 }, shade(i.front.colour, -0.3), { side: shade(i.front.colour, -0.12) });
+  s.box({ x0: i.x0, x1: i.x1, y0: PLINTH, y1: BASE_TOP + 0.02, z0, z1 }, shade(i.front.colour, -0.3), {
+    side: shade(i.front.colour, -0.12),
+  });
   const units: Unit[] = splitRun(i.x0, i.x1, 0.6).map(([u0, u1], j) => ({ u0, u1, kind: j % 2 ? 'doors' : 'drawers' }));
   drawFronts(s, backFace(z0), PLINTH, BASE_TOP + 0.02, units, i.front);
   const overhang = i.stools ? 0.22 : 0.03;
@@ -286,7 +345,9 @@ function island(s: Scene, i: NonNullable<KitchenDesign['island']>, rnd: () => nu
   for (let n = 0; n < 5; n++) {
     fruit += `<circle cx="${round(bx + (n - 2) * 0.045 * k)}" cy="${round(by - 0.07 * k - (n % 2) * 0.03 * k)}" r="${round(0.04 * k)}" fill="${pick(rnd, ['#f29b38', '#e8c547', '#d9503f', '#9cbf4a'])}"/>`;
   }
-  s.add(`${fruit}<path d="M${round(bx - 0.15 * k)},${round(by - 0.07 * k)} Q${round(bx)},${round(by + 0.05 * k)} ${round(bx + 0.15 * k)},${round(by - 0.07 * k)} Z" fill="#f4f1ea" stroke="#cfc8bb" stroke-width="1"/>`);
+  s.add(
+    `${fruit}<path d="M${round(bx - 0.15 * k)},${round(by - 0.07 * k)} Q${round(bx)},${round(by + 0.05 * k)} ${round(bx + 0.15 * k)},${round(by - 0.07 * k)} Z" fill="#f4f1ea" stroke="#cfc8bb" stroke-width="1"/>`,
+  );
   if (i.stools) {
     const count = Math.max(2, Math.round((i.x1 - i.x0) / 0.6));
     for (let n = 0; n < count; n++) stool(s, i.x0 + ((i.x1 - i.x0) * (n + 0.5)) / count, z0 - 0.3, i.stools);
@@ -295,7 +356,12 @@ function island(s: Scene, i: NonNullable<KitchenDesign['island']>, rnd: () => nu
 
 function stool(s: Scene, x: number, z: number, colour: string): void {
   const seat = 0.68;
-  for (const [dx, dz] of [[-0.14, -0.14], [0.14, -0.14], [-0.14, 0.14], [0.14, 0.14]] as const) {
+  for (const [dx, dz] of [
+    [-0.14, -0.14],
+    [0.14, -0.14],
+    [-0.14, 0.14],
+    [0.14, 0.14],
+  ] as const) {
     s.line([x + dx * 0.7, seat, z + dz * 0.7], [x + dx, 0, z + dz], '#2d2d2d', 0.018);
   }
   s.disc(x, 0.28, z, 0.15, 0.15, 'none', 'stroke="#2d2d2d" stroke-width="2"');

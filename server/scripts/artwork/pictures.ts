@@ -24,7 +24,13 @@ const kitchen = (name: string, changes: Partial<KitchenDesign> = {}) => ({ ...KI
 const wardrobe = (name: string, changes: Partial<WardrobeDesign> = {}) => ({ ...WARDROBES[name]!, ...changes });
 const closet = (name: string, changes: Partial<ClosetDesign> = {}) => ({ ...CLOSETS[name]!, ...changes });
 
-const jpeg = (out: string, width: number, height: number, render: () => string): Picture => ({ out, width, height, format: 'jpeg', render });
+const jpeg = (out: string, width: number, height: number, render: () => string): Picture => ({
+  out,
+  width,
+  height,
+  format: 'jpeg',
+  render,
+});
 const png = (out: string, width: number, height: number, render: () => string): Picture => ({ out, width, height, format: 'png', render });
 
 /** Every picture the back-end serves, and the app icon. */
@@ -40,20 +46,50 @@ export const PICTURES: Picture[] = [
   ),
 
   // The pool of project pictures.
-  ...Object.entries(KITCHENS).map(([name, design]) => jpeg(`${UPLOADS}proyectos/${name}.jpg`, 960, 640, () => drawKitchen(960, 640, design))),
-  ...Object.entries(WARDROBES).map(([name, design]) => jpeg(`${UPLOADS}proyectos/${name}.jpg`, 960, 640, () => drawBedroom(960, 640, design))),
+  ...Object.entries(KITCHENS).map(([name, design]) =>
+    jpeg(`${UPLOADS}proyectos/${name}.jpg`, 960, 640, () => drawKitchen(960, 640, design)),
+  ),
+  ...Object.entries(WARDROBES).map(([name, design]) =>
+    jpeg(`${UPLOADS}proyectos/${name}.jpg`, 960, 640, () => drawBedroom(960, 640, design)),
+  ),
   ...Object.entries(CLOSETS).map(([name, design]) => jpeg(`${UPLOADS}proyectos/${name}.jpg`, 960, 640, () => drawCloset(960, 640, design))),
 
   // The Home carousel, slides 0 to 5.
   jpeg(`${UPLOADS}slide/slide-1.jpg`, 1200, 675, () =>
-    captioned(drawKitchen(1200, 675, kitchen('cocina-08', { seed: 1001, eyeX: 0.35, width: 5.6 })), 1200, 675, 'Cocinas a medida', 'Diseño, fabricación y montaje en tu casa'),
+    captioned(
+      drawKitchen(1200, 675, kitchen('cocina-08', { seed: 1001, eyeX: 0.35, width: 5.6 })),
+      1200,
+      675,
+      'Cocinas a medida',
+      'Diseño, fabricación y montaje en tu casa',
+    ),
   ),
   jpeg(`${UPLOADS}armarios/armario-1.jpg`, 1200, 675, () =>
-    captioned(drawBedroom(1200, 675, wardrobe('armario-01', { seed: 1002, plant: 'left', eyeX: 0.3, roomWidth: 5.4 })), 1200, 675, 'Armarios empotrados', 'De pared a pared, por dentro como tú quieras'),
+    captioned(
+      drawBedroom(1200, 675, wardrobe('armario-01', { seed: 1002, plant: 'left', eyeX: 0.3, roomWidth: 5.4 })),
+      1200,
+      675,
+      'Armarios empotrados',
+      'De pared a pared, por dentro como tú quieras',
+    ),
   ),
   jpeg(`${UPLOADS}slide/slide-2.jpg`, 1200, 675, () =>
     captioned(
-      drawKitchen(1200, 675, kitchen('cocina-05', { seed: 1003, width: 5.6, island: { x0: -0.9, x1: 0.9, front: { colour: '#9fb49a', handle: '#c5a254', handleKind: 'bar', panel: 'shaker' }, worktop: '#efebe3', stools: '#c9a16f' } })),
+      drawKitchen(
+        1200,
+        675,
+        kitchen('cocina-05', {
+          seed: 1003,
+          width: 5.6,
+          island: {
+            x0: -0.9,
+            x1: 0.9,
+            front: { colour: '#9fb49a', handle: '#c5a254', handleKind: 'bar', panel: 'shaker' },
+            worktop: '#efebe3',
+            stools: '#c9a16f',
+          },
+        }),
+      ),
       1200,
       675,
       'Islas y penínsulas',
@@ -64,10 +100,22 @@ export const PICTURES: Picture[] = [
     captioned(drawCloset(1200, 675, closet('vestidor-01', { seed: 1004 })), 1200, 675, 'Vestidores', 'Cada cosa en su sitio, a la vista'),
   ),
   jpeg(`${UPLOADS}slide/slide-3.jpg`, 1200, 675, () =>
-    captioned(drawKitchen(1200, 675, kitchen('cocina-07', { seed: 1005, width: 5.6 })), 1200, 675, 'Materiales naturales', 'Madera, piedra y cerámica hecha a mano'),
+    captioned(
+      drawKitchen(1200, 675, kitchen('cocina-07', { seed: 1005, width: 5.6 })),
+      1200,
+      675,
+      'Materiales naturales',
+      'Madera, piedra y cerámica hecha a mano',
+    ),
   ),
   jpeg(`${UPLOADS}slide/slide-4.jpg`, 1200, 675, () =>
-    captioned(drawKitchen(1200, 675, kitchen('cocina-09', { seed: 1006, eyeX: -0.3, width: 5.6 })), 1200, 675, 'Presupuesto sin compromiso', 'Pídelo desde la app en un momento'),
+    captioned(
+      drawKitchen(1200, 675, kitchen('cocina-09', { seed: 1006, eyeX: -0.3, width: 5.6 })),
+      1200,
+      675,
+      'Presupuesto sin compromiso',
+      'Pídelo desde la app en un momento',
+    ),
   ),
 
   // Catalogues.
@@ -104,14 +152,34 @@ export const PICTURES: Picture[] = [
     promotion(drawCloset(960, 640, closet('vestidor-03', { seed: 4021 })), 'DESCUENTO', '-20 %', 'Vestidores a medida', BRAND_ACCENT),
   ),
   jpeg(`${UPLOADS}promociones/led.jpg`, 960, 640, () =>
-    promotion(drawBedroom(960, 640, wardrobe('armario-01', { seed: 4031, led: true, panels: [null, { colour: '#d8bf9c', panel: 'mirror' }, null] })), 'DE REGALO', 'LED', 'Iluminación interior gratis', '#e0a526'),
+    promotion(
+      drawBedroom(
+        960,
+        640,
+        wardrobe('armario-01', { seed: 4031, led: true, panels: [null, { colour: '#d8bf9c', panel: 'mirror' }, null] }),
+      ),
+      'DE REGALO',
+      'LED',
+      'Iluminación interior gratis',
+      '#e0a526',
+    ),
   ),
 
   // Blog posts.
   jpeg(`${UPLOADS}blog/encimeras.jpg`, 960, 640, () => worktopSamples()),
   jpeg(`${UPLOADS}blog/cocina-pequena.jpg`, 960, 640, () =>
-    drawKitchen(960, 640, kitchen('cocina-10', { seed: 5021, lower: { colour: '#f3d9b8', handle: '#7a5538', handleKind: 'knob', panel: 'flat' }, worktop: '#ffffff' })),
+    drawKitchen(
+      960,
+      640,
+      kitchen('cocina-10', {
+        seed: 5021,
+        lower: { colour: '#f3d9b8', handle: '#7a5538', handleKind: 'knob', panel: 'flat' },
+        worktop: '#ffffff',
+      }),
+    ),
   ),
-  jpeg(`${UPLOADS}blog/vestidores.jpg`, 960, 640, () => drawCloset(960, 640, closet('vestidor-02', { seed: 5031, back: 'mirror', eyeX: -0.2 }))),
+  jpeg(`${UPLOADS}blog/vestidores.jpg`, 960, 640, () =>
+    drawCloset(960, 640, closet('vestidor-02', { seed: 5031, back: 'mirror', eyeX: -0.2 })),
+  ),
   jpeg(`${UPLOADS}blog/acabados.jpg`, 960, 640, doorSamples),
 ];

@@ -25,10 +25,62 @@ export function drawShell(s: Scene, room: Room, shell: Shell, rnd: () => number)
   const l = -w / 2;
   const r = w / 2;
   const side = shell.sideWall ?? shade(shell.wall, -0.08);
-  s.flat(h, l, r, NEAR, d, s.linear([[0, shade(shell.ceiling, -0.1)], [1, shell.ceiling]]));
-  s.side(l, 0, h, NEAR, d, s.linear([[0, shade(side, -0.12)], [1, side]], 0, 0, 1, 0));
-  s.side(r, 0, h, NEAR, d, s.linear([[0, side], [1, shade(side, -0.14)]], 0, 0, 1, 0));
-  s.front(l, 0, r, h, d, s.linear([[0, shade(shell.wall, 0.06)], [1, shade(shell.wall, -0.05)]]));
+  s.flat(
+    h,
+    l,
+    r,
+    NEAR,
+    d,
+    s.linear([
+      [0, shade(shell.ceiling, -0.1)],
+      [1, shell.ceiling],
+    ]),
+  );
+  s.side(
+    l,
+    0,
+    h,
+    NEAR,
+    d,
+    s.linear(
+      [
+        [0, shade(side, -0.12)],
+        [1, side],
+      ],
+      0,
+      0,
+      1,
+      0,
+    ),
+  );
+  s.side(
+    r,
+    0,
+    h,
+    NEAR,
+    d,
+    s.linear(
+      [
+        [0, side],
+        [1, shade(side, -0.14)],
+      ],
+      0,
+      0,
+      1,
+      0,
+    ),
+  );
+  s.front(
+    l,
+    0,
+    r,
+    h,
+    d,
+    s.linear([
+      [0, shade(shell.wall, 0.06)],
+      [1, shade(shell.wall, -0.05)],
+    ]),
+  );
   drawFloor(s, room, shell, rnd);
   // Skirting boards where the walls meet the floor.
   s.front(l, 0, r, 0.08, d - 0.001, shade(shell.wall, -0.12));
@@ -92,7 +144,18 @@ function drawFloor(s: Scene, room: Room, shell: Shell, rnd: () => number): void 
     }
   }
   // Light falls off toward the eye.
-  s.flat(0.002, l, w / 2, NEAR, d, s.linear([[0, '#000000', 0.22], [0.55, '#000000', 0], [1, '#ffffff', 0.08]]));
+  s.flat(
+    0.002,
+    l,
+    w / 2,
+    NEAR,
+    d,
+    s.linear([
+      [0, '#000000', 0.22],
+      [0.55, '#000000', 0],
+      [1, '#ffffff', 0.08],
+    ]),
+  );
 }
 
 export interface WindowOptions {
@@ -107,20 +170,22 @@ export interface WindowOptions {
 }
 
 /** A window in the back wall, with its reveal, a view of hills and a sill. */
-export function backWindow(
-  s: Scene,
-  room: Room,
-  x0: number,
-  x1: number,
-  y0: number,
-  y1: number,
-  options: WindowOptions,
-): void {
+export function backWindow(s: Scene, room: Room, x0: number, x1: number, y0: number, y1: number, options: WindowOptions): void {
   const { d } = room;
   const depth = options.depth ?? 0.14;
   const glassZ = d + depth;
   const [skyTop, skyLow] = options.sky ?? ['#8fc3ea', '#e3f1fb'];
-  s.front(x0, y0, x1, y1, glassZ, s.linear([[0, skyTop], [1, skyLow]]));
+  s.front(
+    x0,
+    y0,
+    x1,
+    y1,
+    glassZ,
+    s.linear([
+      [0, skyTop],
+      [1, skyLow],
+    ]),
+  );
   // A view: far hills, a nearer hill and a tree.
   const [gx0, gy1] = s.p(x0, y0, glassZ);
   const [gx1, gy0] = s.p(x1, y1, glassZ);
@@ -142,10 +207,42 @@ export function backWindow(
   );
   // Reveal: the four inner faces of the opening.
   const reveal = options.reveal ?? '#ebe7e1';
-  s.poly([[x0, y1, d], [x1, y1, d], [x1, y1, glassZ], [x0, y1, glassZ]], shade(reveal, -0.18));
-  s.poly([[x0, y0, d], [x0, y1, d], [x0, y1, glassZ], [x0, y0, glassZ]], shade(reveal, -0.05));
-  s.poly([[x1, y0, d], [x1, y1, d], [x1, y1, glassZ], [x1, y0, glassZ]], shade(reveal, -0.12));
-  s.poly([[x0, y0, d], [x1, y0, d], [x1, y0, glassZ], [x0, y0, glassZ]], reveal);
+  s.poly(
+    [
+      [x0, y1, d],
+      [x1, y1, d],
+      [x1, y1, glassZ],
+      [x0, y1, glassZ],
+    ],
+    shade(reveal, -0.18),
+  );
+  s.poly(
+    [
+      [x0, y0, d],
+      [x0, y1, d],
+      [x0, y1, glassZ],
+      [x0, y0, glassZ],
+    ],
+    shade(reveal, -0.05),
+  );
+  s.poly(
+    [
+      [x1, y0, d],
+      [x1, y1, d],
+      [x1, y1, glassZ],
+      [x1, y0, glassZ],
+    ],
+    shade(reveal, -0.12),
+  );
+  s.poly(
+    [
+      [x0, y0, d],
+      [x1, y0, d],
+      [x1, y0, glassZ],
+      [x0, y0, glassZ],
+    ],
+    reveal,
+  );
   // Frame and mullions.
   const bar = 0.045;
   const frame = options.frame;
@@ -161,7 +258,24 @@ export function backWindow(
   }
   s.front(x0, y0 + (y1 - y0) * 0.62, x1, y0 + (y1 - y0) * 0.62 + bar * 0.8, z, frame);
   // Glass sheen.
-  s.front(x0, y0, x1, y1, glassZ - 0.02, s.linear([[0, '#ffffff', 0.28], [0.5, '#ffffff', 0], [1, '#ffffff', 0.12]], 0, 0, 1, 1));
+  s.front(
+    x0,
+    y0,
+    x1,
+    y1,
+    glassZ - 0.02,
+    s.linear(
+      [
+        [0, '#ffffff', 0.28],
+        [0.5, '#ffffff', 0],
+        [1, '#ffffff', 0.12],
+      ],
+      0,
+      0,
+      1,
+      1,
+    ),
+  );
   // Sill.
   s.box({ x0: x0 - 0.06, x1: x1 + 0.06, y0: y0 - 0.04, y1: y0, z0: d - 0.05, z1: d + 0.02 }, shade(frame, -0.04));
 }
@@ -180,17 +294,67 @@ export function sideWindow(
 ): void {
   const x = (side * room.w) / 2;
   const xg = x + side * 0.1;
-  s.side(xg, y0, y1, z0, z1, s.linear([[0, sky[0]], [1, sky[1]]]));
-  s.poly([[x, y0, z0], [x, y0, z1], [xg, y0, z1], [xg, y0, z0]], shade(frame, -0.04));
-  s.poly([[x, y1, z0], [x, y1, z1], [xg, y1, z1], [xg, y1, z0]], shade(frame, -0.2));
-  s.poly([[x, y0, z1], [x, y1, z1], [xg, y1, z1], [xg, y0, z1]], shade(frame, -0.1));
+  s.side(
+    xg,
+    y0,
+    y1,
+    z0,
+    z1,
+    s.linear([
+      [0, sky[0]],
+      [1, sky[1]],
+    ]),
+  );
+  s.poly(
+    [
+      [x, y0, z0],
+      [x, y0, z1],
+      [xg, y0, z1],
+      [xg, y0, z0],
+    ],
+    shade(frame, -0.04),
+  );
+  s.poly(
+    [
+      [x, y1, z0],
+      [x, y1, z1],
+      [xg, y1, z1],
+      [xg, y1, z0],
+    ],
+    shade(frame, -0.2),
+  );
+  s.poly(
+    [
+      [x, y0, z1],
+      [x, y1, z1],
+      [xg, y1, z1],
+      [xg, y0, z1],
+    ],
+    shade(frame, -0.1),
+  );
   const bar = 0.05;
   s.side(xg - side * 0.005, y0, y0 + bar, z0, z1, frame);
   s.side(xg - side * 0.005, y1 - bar, y1, z0, z1, frame);
   s.side(xg - side * 0.005, y0, y1, z0, z0 + bar, frame);
   s.side(xg - side * 0.005, y0, y1, z1 - bar, z1, frame);
   s.side(xg - side * 0.005, y0, y1, (z0 + z1) / 2 - bar / 2, (z0 + z1) / 2 + bar / 2, frame);
-  s.side(xg - side * 0.01, y0, y1, z0, z1, s.linear([[0, '#ffffff', 0.3], [1, '#ffffff', 0]], 0, 0, 1, 1));
+  s.side(
+    xg - side * 0.01,
+    y0,
+    y1,
+    z0,
+    z1,
+    s.linear(
+      [
+        [0, '#ffffff', 0.3],
+        [1, '#ffffff', 0],
+      ],
+      0,
+      0,
+      1,
+      1,
+    ),
+  );
 }
 
 /** A potted plant whose pot stands at (x, y, z). */
@@ -232,19 +396,45 @@ export function plant(
 }
 
 /** A pendant lamp hanging from the ceiling over (x, z), its shade ending at height `bottom`. */
-export function pendant(s: Scene, room: Room, x: number, z: number, bottom: number, colour: string, kind: 'dome' | 'globe' | 'cone' = 'dome'): void {
+export function pendant(
+  s: Scene,
+  room: Room,
+  x: number,
+  z: number,
+  bottom: number,
+  colour: string,
+  kind: 'dome' | 'globe' | 'cone' = 'dome',
+): void {
   s.line([x, room.h, z], [x, bottom + 0.22, z], '#333333', 0.008);
   const [sx, sy] = s.p(x, bottom, z);
   const k = s.scale(z);
-  const glow = s.radial([[0, '#fff3c4', 0.75], [1, '#fff3c4', 0]]);
+  const glow = s.radial([
+    [0, '#fff3c4', 0.75],
+    [1, '#fff3c4', 0],
+  ]);
   s.add(`<ellipse cx="${round(sx)}" cy="${round(sy + 0.05 * k)}" rx="${round(0.45 * k)}" ry="${round(0.3 * k)}" fill="${glow}"/>`);
   if (kind === 'globe') {
-    s.add(`<circle cx="${round(sx)}" cy="${round(sy - 0.11 * k)}" r="${round(0.12 * k)}" fill="${s.radial([[0, '#ffffff'], [0.6, colour], [1, shade(colour, -0.2)]], 0.4, 0.35, 0.7)}"/>`);
+    s.add(
+      `<circle cx="${round(sx)}" cy="${round(sy - 0.11 * k)}" r="${round(0.12 * k)}" fill="${s.radial(
+        [
+          [0, '#ffffff'],
+          [0.6, colour],
+          [1, shade(colour, -0.2)],
+        ],
+        0.4,
+        0.35,
+        0.7,
+      )}"/>`,
+    );
   } else if (kind === 'cone') {
-    s.add(`<path d="M${round(sx - 0.03 * k)},${round(sy - 0.22 * k)} L${round(sx + 0.03 * k)},${round(sy - 0.22 * k)} L${round(sx + 0.13 * k)},${round(sy)} L${round(sx - 0.13 * k)},${round(sy)} Z" fill="${colour}"/>`);
+    s.add(
+      `<path d="M${round(sx - 0.03 * k)},${round(sy - 0.22 * k)} L${round(sx + 0.03 * k)},${round(sy - 0.22 * k)} L${round(sx + 0.13 * k)},${round(sy)} L${round(sx - 0.13 * k)},${round(sy)} Z" fill="${colour}"/>`,
+    );
     s.add(`<ellipse cx="${round(sx)}" cy="${round(sy)}" rx="${round(0.13 * k)}" ry="${round(0.025 * k)}" fill="#fff6d6"/>`);
   } else {
-    s.add(`<path d="M${round(sx - 0.17 * k)},${round(sy)} C${round(sx - 0.17 * k)},${round(sy - 0.2 * k)} ${round(sx + 0.17 * k)},${round(sy - 0.2 * k)} ${round(sx + 0.17 * k)},${round(sy)} Z" fill="${colour}"/>`);
+    s.add(
+      `<path d="M${round(sx - 0.17 * k)},${round(sy)} C${round(sx - 0.17 * k)},${round(sy - 0.2 * k)} ${round(sx + 0.17 * k)},${round(sy - 0.2 * k)} ${round(sx + 0.17 * k)},${round(sy)} Z" fill="${colour}"/>`,
+    );
     s.add(`<ellipse cx="${round(sx)}" cy="${round(sy)}" rx="${round(0.17 * k)}" ry="${round(0.03 * k)}" fill="#fff6d6"/>`);
   }
 }
@@ -261,7 +451,16 @@ export function rug(s: Scene, x0: number, x1: number, z0: number, z1: number, co
 }
 
 /** A framed print on a side wall (side -1 left, 1 right). */
-export function sidePicture(s: Scene, room: Room, side: -1 | 1, z0: number, z1: number, y0: number, y1: number, art: [string, string, string]): void {
+export function sidePicture(
+  s: Scene,
+  room: Room,
+  side: -1 | 1,
+  z0: number,
+  z1: number,
+  y0: number,
+  y1: number,
+  art: [string, string, string],
+): void {
   const x = (side * room.w) / 2 - side * 0.02;
   s.side(x, y0, y1, z0, z1, '#2f2a26');
   const m = 0.04;
@@ -275,7 +474,26 @@ export function sidePicture(s: Scene, room: Room, side: -1 | 1, z0: number, z1: 
 /** Soft light from a point of the picture and darker corners, drawn last. */
 export function finish(s: Scene, light: [number, number] = [0.5, 0.35], warmth = '#fff4dc'): void {
   const { width, height } = s.cam;
-  s.add(`<rect width="${width}" height="${height}" fill="${s.radial([[0, warmth, 0.22], [1, warmth, 0]], light[0], light[1], 0.6)}"/>`);
-  s.add(`<rect width="${width}" height="${height}" fill="${s.radial([[0.55, '#000000', 0], [1, '#000000', 0.28]], 0.5, 0.5, 0.75)}"/>`);
+  s.add(
+    `<rect width="${width}" height="${height}" fill="${s.radial(
+      [
+        [0, warmth, 0.22],
+        [1, warmth, 0],
+      ],
+      light[0],
+      light[1],
+      0.6,
+    )}"/>`,
+  );
+  s.add(
+    `<rect width="${width}" height="${height}" fill="${s.radial(
+      [
+        [0.55, '#000000', 0],
+        [1, '#000000', 0.28],
+      ],
+      0.5,
+      0.5,
+      0.75,
+    )}"/>`,
+  );
 }
-

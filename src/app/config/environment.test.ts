@@ -4,8 +4,19 @@ import { environment as local } from './environment.local';
 import { SHOP_SETTINGS } from './shop-settings';
 
 const SETTINGS: (keyof AppConfig)[] = [
-  'ApiBaseUrl', 'ShopSiteUrl', 'AppLandingPageUrl', 'PlayStoreUrl', 'AppStoreUrl', 'ShopPhoneNumber', 'ShopPhoneDisplay',
-  'ShopMailAddress', 'ShopFacebookUrl', 'ShopTwitterUrl', 'ShopYouTubeUrl', 'ShopMapUrl', 'ShopMapEmbedUrl',
+  'ApiBaseUrl',
+  'ShopSiteUrl',
+  'AppLandingPageUrl',
+  'PlayStoreUrl',
+  'AppStoreUrl',
+  'ShopPhoneNumber',
+  'ShopPhoneDisplay',
+  'ShopMailAddress',
+  'ShopFacebookUrl',
+  'ShopTwitterUrl',
+  'ShopYouTubeUrl',
+  'ShopMapUrl',
+  'ShopMapEmbedUrl',
   'ServicesPromoImageUrl',
 ];
 

@@ -44,7 +44,7 @@ describe('IonicTextField', () => {
   });
 
   // Attributes would reach Ionic lower-cased (labelplacement), which it does not read.
-  it('sets what the template gives as the fields\' own properties', async () => {
+  it("sets what the template gives as the fields' own properties", async () => {
     const { fixture, field } = await build();
     const subject = (fixture.nativeElement as HTMLElement).querySelector('.subject') as HTMLIonTextareaElement;
     expect(field('name')).toMatchObject({ labelPlacement: 'floating', type: 'email', autocomplete: 'email', spellcheck: false });
@@ -60,7 +60,11 @@ describe('IonicTextField', () => {
     expect(form.controls.name.touched).toBe(true);
     fixture.detectChanges();
     await frame();
-    expect([...field('name').classList].filter((c) => c.startsWith('ion-') && c !== 'ion-ce').sort()).toEqual(['ion-dirty', 'ion-invalid', 'ion-touched']);
+    expect([...field('name').classList].filter((c) => c.startsWith('ion-') && c !== 'ion-ce').sort()).toEqual([
+      'ion-dirty',
+      'ion-invalid',
+      'ion-touched',
+    ]);
 
     form.reset();
     fixture.detectChanges();

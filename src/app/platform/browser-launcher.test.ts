@@ -27,7 +27,7 @@ describe('NativeBrowserLauncher', () => {
   });
   afterEach(() => ios16OpenUrl.mockClear());
 
-  it('opens the footer\'s mail link on an iOS that refuses spaces, which the link as written has', async () => {
+  it("opens the footer's mail link on an iOS that refuses spaces, which the link as written has", async () => {
     const mail = 'mailto:info@cocinas-orvendal.example?Subject=Cocinas Orvendal App';
     await expect(ios16OpenUrl({ url: mail })).rejects.toThrow('Invalid URL');
     make(ios16OpenUrl).open(mail, '_system');

@@ -1,6 +1,13 @@
 import { InjectionToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { APP_LAUNCHER_MODULE, APP_MODULE, ModuleLoader, PREFERENCES_MODULE, SPLASH_SCREEN_MODULE, STATUS_BAR_MODULE } from './capacitor-plugins';
+import {
+  APP_LAUNCHER_MODULE,
+  APP_MODULE,
+  ModuleLoader,
+  PREFERENCES_MODULE,
+  SPLASH_SCREEN_MODULE,
+  STATUS_BAR_MODULE,
+} from './capacitor-plugins';
 
 // A loader that resolved with a plugin itself would never settle (the plugin answers `then`), and this test would hang.
 describe('the default plugin loaders', () => {

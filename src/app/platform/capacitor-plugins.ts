@@ -19,10 +19,10 @@ export const PREFERENCES_MODULE = new InjectionToken<ModuleLoader<{ Preferences:
   { providedIn: 'root', factory: () => () => import('@capacitor/preferences') },
 );
 
-export const STATUS_BAR_MODULE = new InjectionToken<ModuleLoader<{ StatusBar: Pick<StatusBarPlugin, 'setStyle'> }>>(
-  'STATUS_BAR_MODULE',
-  { providedIn: 'root', factory: () => () => import('@capacitor/status-bar') },
-);
+export const STATUS_BAR_MODULE = new InjectionToken<ModuleLoader<{ StatusBar: Pick<StatusBarPlugin, 'setStyle'> }>>('STATUS_BAR_MODULE', {
+  providedIn: 'root',
+  factory: () => () => import('@capacitor/status-bar'),
+});
 
 export const SPLASH_SCREEN_MODULE = new InjectionToken<ModuleLoader<{ SplashScreen: Pick<SplashScreenPlugin, 'hide'> }>>(
   'SPLASH_SCREEN_MODULE',

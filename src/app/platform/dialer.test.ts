@@ -10,12 +10,9 @@ describe('telAddress', () => {
     expect(telAddress(digits)).toBe(address);
   });
 
-  it.each(['', '+34961234567', '961 23 45 67', '34961234567;ext=2', '123', '1234567890123456', '34961234567?x'])(
-    'refuses "%s"',
-    (text) => {
-      expect(() => telAddress(text)).toThrow();
-    },
-  );
+  it.each(['', '+34961234567', '961 23 45 67', '34961234567;ext=2', '123', '1234567890123456', '34961234567?x'])('refuses "%s"', (text) => {
+    expect(() => telAddress(text)).toThrow();
+  });
 });
 
 describe('WebDialer', () => {

@@ -16,7 +16,9 @@ describe('IonicPlatformInfo', () => {
 
   it('signals ready only once the platform does (on the device: after the plugins have loaded)', async () => {
     let done = false;
-    void TestBed.inject(IonicPlatformInfo).ready().then(() => (done = true));
+    void TestBed.inject(IonicPlatformInfo)
+      .ready()
+      .then(() => (done = true));
     await settle();
     expect(done).toBe(false);
     ready();

@@ -18,7 +18,12 @@ describe('NativeSocialSharing', () => {
   const link = 'https://site.test/app';
 
   it.each<[string, (s: SocialSharing) => Promise<void>, Op, unknown[]]>([
-    ['WhatsApp', (s) => s.shareViaWhatsApp('Cocina Nogal\n Descubrelo en: ', image, link), 'shareViaWhatsApp', ['Cocina Nogal\n Descubrelo en: ', image, link]],
+    [
+      'WhatsApp',
+      (s) => s.shareViaWhatsApp('Cocina Nogal\n Descubrelo en: ', image, link),
+      'shareViaWhatsApp',
+      ['Cocina Nogal\n Descubrelo en: ', image, link],
+    ],
     ['WhatsApp without picture', (s) => s.shareViaWhatsApp('T', null, link), 'shareViaWhatsApp', ['T', undefined, link]],
     [
       'e-mail',
@@ -28,7 +33,12 @@ describe('NativeSocialSharing', () => {
     ],
     ['Facebook', (s) => s.shareViaFacebook('T', image, link), 'shareViaFacebook', ['T', image, link]],
     ['Twitter', (s) => s.shareViaTwitter('T', image, 'Descubrelo en ' + link), 'shareViaTwitter', ['T', image, 'Descubrelo en ' + link]],
-    ['Instagram', (s) => s.shareViaInstagram('T\n Descubrelo en ' + link, image), 'shareViaInstagram', ['T\n Descubrelo en ' + link, image]],
+    [
+      'Instagram',
+      (s) => s.shareViaInstagram('T\n Descubrelo en ' + link, image),
+      'shareViaInstagram',
+      ['T\n Descubrelo en ' + link, image],
+    ],
     ['Instagram without picture', (s) => s.shareViaInstagram('T'), 'shareViaInstagram', ['T', undefined]],
   ])('%s goes to the plugin with its arguments in order', async (_case, share, op, args) => {
     await share(sharing);
@@ -38,10 +48,10 @@ describe('NativeSocialSharing', () => {
 
   // The plugin turns a file:// address into a content URI any chosen app may read: the app's private files.
   it.each([
-    ['a file:// address into the app\'s data', 'file:///data/data/es.orvendal.cocinas/shared_prefs/CapacitorStorage.xml'],
+    ["a file:// address into the app's data", 'file:///data/data/es.orvendal.cocinas/shared_prefs/CapacitorStorage.xml'],
     ['an http address', 'http://api.test/public/images/p1.jpg'],
     ['a data: address', 'data:image/png;base64,iVBORw0KGgo='],
-    ['an address within the app\'s files', 'www/assets/icon/favicon.png'],
+    ["an address within the app's files", 'www/assets/icon/favicon.png'],
     ['a content: address', 'content://es.orvendal.cocinas.fileprovider/my_images/x.jpg'],
     ['no text', ''],
   ])('shares without a picture when the picture is %s', async (_case, bad) => {

@@ -32,7 +32,16 @@ export class NativeSocialSharing extends SocialSharing {
     bcc: readonly string[],
     files: readonly string[],
   ): Promise<void> {
-    return settled(this.plugin.shareViaEmail(message, subject, [...to], [...cc], [...bcc], files.flatMap((f) => picture(f) ?? [])));
+    return settled(
+      this.plugin.shareViaEmail(
+        message,
+        subject,
+        [...to],
+        [...cc],
+        [...bcc],
+        files.flatMap((f) => picture(f) ?? []),
+      ),
+    );
   }
 
   override shareViaFacebook(message: string, image?: string | null, url?: string | null): Promise<void> {

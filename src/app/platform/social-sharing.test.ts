@@ -13,7 +13,10 @@ describe('WebSocialSharing', () => {
   beforeEach(() => {
     browser = new FakeBrowser();
     TestBed.configureTestingModule({
-      providers: [{ provide: BrowserLauncher, useValue: browser }, { provide: SocialSharing, useClass: WebSocialSharing }],
+      providers: [
+        { provide: BrowserLauncher, useValue: browser },
+        { provide: SocialSharing, useClass: WebSocialSharing },
+      ],
     });
     sharing = TestBed.inject(SocialSharing);
   });

@@ -49,7 +49,14 @@ const mailAddresses = (list: readonly string[]) => list.map((a) => encodeURIComp
 /** The addresses the web sharing opens, every value encoded. */
 export const shareAddresses = {
   whatsapp: (message: string, url?: string | null) => 'https://wa.me/?text=' + encodeURIComponent(withLink(message, url)),
-  mail(message: string, subject: string, to: readonly string[], cc: readonly string[], bcc: readonly string[], files: readonly string[]): string {
+  mail(
+    message: string,
+    subject: string,
+    to: readonly string[],
+    cc: readonly string[],
+    bcc: readonly string[],
+    files: readonly string[],
+  ): string {
     // A mail link cannot attach: the attachments' addresses go at the end of the body.
     const body = files.length ? message + '\n\n' + files.join('\n') : message;
     const query = [

@@ -36,7 +36,11 @@ describe('OrvendalServiceProvider', () => {
     ['hostile kind', (c: OrvendalServiceProvider) => c.getProyects('../mail?x=1#'), '/api/projects/categories/..%2Fmail%3Fx%3D1%23'],
     ['empty favourites', (c: OrvendalServiceProvider) => c.getFavorites([]), '/api/projects/favorites/'],
     ['two favourites in order', (c: OrvendalServiceProvider) => c.getFavorites([12, 7]), '/api/projects/favorites/12,7'],
-    ['hostile favourite id', (c: OrvendalServiceProvider) => c.getFavorites([1, '2/../../mail' as never]), '/api/projects/favorites/1,2%2F..%2F..%2Fmail'],
+    [
+      'hostile favourite id',
+      (c: OrvendalServiceProvider) => c.getFavorites([1, '2/../../mail' as never]),
+      '/api/projects/favorites/1,2%2F..%2F..%2Fmail',
+    ],
     ['favourite from the list', (c: OrvendalServiceProvider) => c.getFavorite(5, [5, 9]), '/api/projects/favorite/5/5,9'],
     ['favourite with empty list', (c: OrvendalServiceProvider) => c.getFavorite(5, []), '/api/projects/favorite/5/'],
     ['one project', (c: OrvendalServiceProvider) => c.getItem(42), '/api/projects/42'],
@@ -136,11 +140,19 @@ describe('OrvendalServiceProvider', () => {
 
 describe('contactDetailsJson', () => {
   it.each([
-    ['all five in order', { body: 'b', subject: 's', phone: '600111222', mail: 'm@x.es', name: 'n' }, '{"name":"n","mail":"m@x.es","phone":"600111222","subject":"s","body":"b"}'],
+    [
+      'all five in order',
+      { body: 'b', subject: 's', phone: '600111222', mail: 'm@x.es', name: 'n' },
+      '{"name":"n","mail":"m@x.es","phone":"600111222","subject":"s","body":"b"}',
+    ],
     ['missing members left out', { name: 'n', phone: '600111222' }, '{"name":"n","phone":"600111222"}'],
     ['null treated as missing', { name: 'n', mail: null as never }, '{"name":"n"}'],
     ['empty record', {}, '{}'],
-    ['non-ASCII as itself, quotes escaped', { subject: 'Pedido Catálogo: "Ñu"', body: 'línea1\nlínea2' }, '{"subject":"Pedido Catálogo: \\"Ñu\\"","body":"línea1\\nlínea2"}'],
+    [
+      'non-ASCII as itself, quotes escaped',
+      { subject: 'Pedido Catálogo: "Ñu"', body: 'línea1\nlínea2' },
+      '{"subject":"Pedido Catálogo: \\"Ñu\\"","body":"línea1\\nlínea2"}',
+    ],
   ])('%s', (_case, details, text) => {
     expect(contactDetailsJson(details)).toBe(text);
   });

@@ -1,5 +1,26 @@
 import { addIcons } from 'ionicons';
-import { chatbubbles, chatbubblesOutline, shareOutline, shareSocial, star, starOutline, arrowBack, arrowForward, close, logoFacebook, logoInstagram, logoTwitter, logoWhatsapp, mail, call, callOutline, compassOutline, location, logoChrome, logoYoutube } from 'ionicons/icons';
+import {
+  chatbubbles,
+  chatbubblesOutline,
+  shareOutline,
+  shareSocial,
+  star,
+  starOutline,
+  arrowBack,
+  arrowForward,
+  close,
+  logoFacebook,
+  logoInstagram,
+  logoTwitter,
+  logoWhatsapp,
+  mail,
+  call,
+  callOutline,
+  compassOutline,
+  location,
+  logoChrome,
+  logoYoutube,
+} from 'ionicons/icons';
 import { MENU_ICON } from './menu-icon';
 
 /**
@@ -30,7 +51,15 @@ export const AppIcons = {
   pin: 'location',
 } as const;
 
-addIcons({ menu: MENU_ICON, 'share-outline': shareOutline, 'share-social': shareSocial, star, 'star-outline': starOutline, chatbubbles, 'chatbubbles-outline': chatbubblesOutline });
+addIcons({
+  menu: MENU_ICON,
+  'share-outline': shareOutline,
+  'share-social': shareSocial,
+  star,
+  'star-outline': starOutline,
+  chatbubbles,
+  'chatbubbles-outline': chatbubblesOutline,
+});
 addIcons({
   'arrow-back': arrowBack,
   'arrow-forward': arrowForward,

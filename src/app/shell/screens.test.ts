@@ -1,5 +1,15 @@
 import { reflectComponentType } from '@angular/core';
-import { DatosParams, DatosScreen, DetailParams, DetailScreen, PresupuestoParams, PresupuestoScreen, ProyectsParams, ProyectsScreen, Screen } from './screens';
+import {
+  DatosParams,
+  DatosScreen,
+  DetailParams,
+  DetailScreen,
+  PresupuestoParams,
+  PresupuestoScreen,
+  ProyectsParams,
+  ProyectsScreen,
+  Screen,
+} from './screens';
 
 // The compiler checks each navigation call against the screen's parameter type; this checks that
 // type against the screen's inputs, which is where the stack hands the parameters over.

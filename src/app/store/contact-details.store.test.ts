@@ -40,7 +40,12 @@ describe('ContactDetailsStore', () => {
 
   it('the text comes back unchanged through the device adapter too', async () => {
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useClass: PreferencesStore }, { provide: Log, useValue: log }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KeyValueStore, useClass: PreferencesStore },
+        { provide: Log, useValue: log },
+      ],
+    });
     const real = TestBed.inject(ContactDetailsStore);
     await real.save({ name: 'Ana', phone: '600000000' });
     expect(await real.load()).toEqual({ name: 'Ana', mail: undefined, phone: '600000000' });

@@ -33,11 +33,13 @@ export class ContactDetailsStore {
   save(details: ContactDetails): Promise<void> {
     const text = contactDetailsJson(details);
     this.log.line('enviarEmail Datos: ' + text);
-    return this.queue.run(async () => {
-      // The read before the write is kept, but its failure must not lose the user's details.
-      await this.store.get(CONTACT_DETAILS_KEY).catch(() => undefined);
-      await this.store.set(CONTACT_DETAILS_KEY, text);
-    }).catch(() => undefined);
+    return this.queue
+      .run(async () => {
+        // The read before the write is kept, but its failure must not lose the user's details.
+        await this.store.get(CONTACT_DETAILS_KEY).catch(() => undefined);
+        await this.store.set(CONTACT_DETAILS_KEY, text);
+      })
+      .catch(() => undefined);
   }
 
   /** Removes the entry. Never rejects. */

@@ -56,14 +56,17 @@ describe('MyShareComponent', () => {
     expect(fakes.log.errors).toEqual([]);
   });
 
-  it.each(['whatsapp', 'mail', 'facebook', 'twitter', 'instagram'])('a failed %s share is an error line with the error text', async (channel) => {
-    fakes.sharing.failWith = new Error('no instalada');
-    bar.shareTapped(channel);
-    await settle();
-    expect(fakes.log.errors).toEqual([`share ${channel} error no instalada`]);
-    expect(fakes.log.lines).not.toContain('share ' + channel);
-    expect(fakes.toaster.shown).toEqual([]);
-  });
+  it.each(['whatsapp', 'mail', 'facebook', 'twitter', 'instagram'])(
+    'a failed %s share is an error line with the error text',
+    async (channel) => {
+      fakes.sharing.failWith = new Error('no instalada');
+      bar.shareTapped(channel);
+      await settle();
+      expect(fakes.log.errors).toEqual([`share ${channel} error no instalada`]);
+      expect(fakes.log.lines).not.toContain('share ' + channel);
+      expect(fakes.toaster.shown).toEqual([]);
+    },
+  );
 
   it('an unknown channel word does nothing', async () => {
     bar.shareTapped('telegram');

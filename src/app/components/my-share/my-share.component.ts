@@ -29,7 +29,12 @@ const CHANNELS: readonly ChannelButton[] = [
   template: `
     <div class="channels">
       @for (button of channels; track button.channel) {
-        <ion-fab-button size="small" [class]="'channel channel--' + button.channel" [attr.aria-label]="button.label" (click)="shareTapped(button.channel)">
+        <ion-fab-button
+          size="small"
+          [class]="'channel channel--' + button.channel"
+          [attr.aria-label]="button.label"
+          (click)="shareTapped(button.channel)"
+        >
           <ion-icon [name]="button.icon" aria-hidden="true"></ion-icon>
         </ion-fab-button>
       }

@@ -43,7 +43,11 @@ describe('PhotoViewerComponent', () => {
   it('one slide per photo, in order, a missing one keeping its place', () => {
     const el = show([{ url: 'http://img.test/a.jpg' }, null, { url: 'http://img.test/c.jpg' }], '2');
     const slides = [...el.querySelectorAll('swiper-slide')];
-    expect(slides.map((s) => s.querySelector('img')?.getAttribute('src') ?? null)).toEqual(['http://img.test/a.jpg', null, 'http://img.test/c.jpg']);
+    expect(slides.map((s) => s.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      'http://img.test/a.jpg',
+      null,
+      'http://img.test/c.jpg',
+    ]);
     expect(slides.every((s) => s.querySelector('.swiper-zoom-container'))).toBe(true);
     expect(el.querySelector('swiper-container')?.getAttribute('init')).toBe('false');
   });

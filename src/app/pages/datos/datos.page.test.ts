@@ -342,7 +342,9 @@ describe('DatosPage', () => {
 
   it('other platforms put the logo at the end of the header', async () => {
     await open();
-    expect(el.querySelector('ion-header my-header-logo[slot="end"] img')?.getAttribute('src')).toBe('http://site.test/data/uploads/logo.png');
+    expect(el.querySelector('ion-header my-header-logo[slot="end"] img')?.getAttribute('src')).toBe(
+      'http://site.test/data/uploads/logo.png',
+    );
     expect(el.querySelector('ion-title')).toBeNull();
   });
 

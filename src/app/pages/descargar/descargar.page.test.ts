@@ -6,9 +6,21 @@ import { Fakes, fakeProviders, makeFakes } from '../../../testing/fakes';
 import { DescargarPage } from './descargar.page';
 
 const OPTION_KEYS = [
-  'location', 'hidden', 'clearcache', 'clearsessioncache', 'zoom', 'hardwareback', 'mediaPlaybackRequiresUserAction',
-  'shouldPauseOnSuspend', 'closebuttoncaption', 'disallowoverscroll', 'toolbar', 'enableViewportScale',
-  'allowInlineMediaPlayback', 'presentationstyle', 'fullscreen',
+  'location',
+  'hidden',
+  'clearcache',
+  'clearsessioncache',
+  'zoom',
+  'hardwareback',
+  'mediaPlaybackRequiresUserAction',
+  'shouldPauseOnSuspend',
+  'closebuttoncaption',
+  'disallowoverscroll',
+  'toolbar',
+  'enableViewportScale',
+  'allowInlineMediaPlayback',
+  'presentationstyle',
+  'fullscreen',
 ];
 
 describe('DescargarPage', () => {

@@ -12,7 +12,14 @@ describe('layoutGrid', () => {
     [1, []],
     [2, [[1, 'ph']]],
     [3, [[1, 2]]],
-    [6, [[1, 2], [3, 4], [5, 'ph']]],
+    [
+      6,
+      [
+        [1, 2],
+        [3, 4],
+        [5, 'ph'],
+      ],
+    ],
   ])('%i photos give the rows %j', (n, rows) => {
     expect(shape(layoutGrid(gallery(n)))).toEqual(rows);
   });
@@ -27,7 +34,14 @@ describe('layoutGrid', () => {
 
   it.each([
     ['a null on the left leaves the cell empty', [0, null, 2], [[null, 2]]],
-    ['a null on the right gives the placeholder', [0, 1, null, 3], [[1, 'ph'], [3, 'ph']]],
+    [
+      'a null on the right gives the placeholder',
+      [0, 1, null, 3],
+      [
+        [1, 'ph'],
+        [3, 'ph'],
+      ],
+    ],
   ])('%s', (_case, positions, rows) => {
     const items = positions.map((p) => (p === null ? null : { url: `http://img.test/${p}.jpg` }));
     expect(shape(layoutGrid(items))).toEqual(rows);

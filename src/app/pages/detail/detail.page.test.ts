@@ -110,7 +110,10 @@ describe('DetailPage', () => {
     });
 
     it.each([
-      ['the record call fails', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('x', { status: 404, statusText: 'Not Found' })],
+      [
+        'the record call fails',
+        (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('x', { status: 404, statusText: 'Not Found' }),
+      ],
       ['the record answer has no data', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ items: [] })],
     ])('%s: "getItem error", the empty record stays and no gallery is asked for', async (_case, answer) => {
       open();
@@ -239,7 +242,11 @@ describe('DetailPage', () => {
       const el = await loaded();
       el.querySelector<HTMLElement>('ion-col.ion-text-start ion-button')!.click();
       expect(fakes.navigation.calls).toEqual([
-        { op: 'push', screen: PresupuestoScreen, params: { subject: 'Solicita Presupuesto: Cocina nórdica', title: 'Solicitar Presupuesto' } },
+        {
+          op: 'push',
+          screen: PresupuestoScreen,
+          params: { subject: 'Solicita Presupuesto: Cocina nórdica', title: 'Solicitar Presupuesto' },
+        },
       ]);
     });
 

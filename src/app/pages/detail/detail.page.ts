@@ -39,7 +39,22 @@ const DETAIL_NOTICES: FavoriteNotices = { added: 'Añadida a Mis Favoritos', rem
   styleUrl: './detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [OrvendalServiceProvider],
-  imports: [HeaderLogoComponent, IonHeader, IonToolbar, IonButtons, NavBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonButton, IonIcon, IonSpinner, MyShareComponent],
+  imports: [
+    HeaderLogoComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    NavBackButton,
+    IonTitle,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    MyShareComponent,
+  ],
 })
 export class DetailPage implements OnInit {
   private readonly api = inject(OrvendalServiceProvider);
@@ -174,7 +189,11 @@ export class DetailPage implements OnInit {
     });
   }
 
-  private follow<T>(slot: LatestRequest, call: Observable<T>, handlers: { next: (body: T) => void; complete: () => void; error: () => void }): void {
+  private follow<T>(
+    slot: LatestRequest,
+    call: Observable<T>,
+    handlers: { next: (body: T) => void; complete: () => void; error: () => void },
+  ): void {
     slot.follow(call, handlers);
   }
 }

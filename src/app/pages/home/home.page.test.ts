@@ -63,21 +63,26 @@ describe('HomePage', () => {
       ['a browser', false, 'https://www.cocinas-orvendal.example/', false],
       ['the dev server', false, 'http://localhost:8100/', true],
       ['the installed Android app', true, 'https://localhost/', true],
-    ])('%s (native %s, %s): isApp %s, and the prompt opens only in a browser, once the first picture is shown', async (_case, native, pageAddress, app) => {
-      fakes.platform.native = native;
-      address = pageAddress;
-      page.ionViewWillEnter();
-      expect(page.isApp()).toBe(app);
-      await settle();
-      expect(modals.open).not.toHaveBeenCalled();
-      await firstPictureShown();
-      if (app) {
-        await new Promise((resolve) => setTimeout(resolve, 300));
+    ])(
+      '%s (native %s, %s): isApp %s, and the prompt opens only in a browser, once the first picture is shown',
+      async (_case, native, pageAddress, app) => {
+        fakes.platform.native = native;
+        address = pageAddress;
+        page.ionViewWillEnter();
+        expect(page.isApp()).toBe(app);
+        await settle();
         expect(modals.open).not.toHaveBeenCalled();
-      } else {
-        await vi.waitFor(() => expect(modals.open).toHaveBeenCalledExactlyOnceWith(DescargarPage, { label: 'Descarga nuestra aplicación' }));
-      }
-    });
+        await firstPictureShown();
+        if (app) {
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          expect(modals.open).not.toHaveBeenCalled();
+        } else {
+          await vi.waitFor(() =>
+            expect(modals.open).toHaveBeenCalledExactlyOnceWith(DescargarPage, { label: 'Descarga nuestra aplicación' }),
+          );
+        }
+      },
+    );
 
     it('works isApp out again on every entry, and prompts on each one in a browser', async () => {
       await firstPictureShown();

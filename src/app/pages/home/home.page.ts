@@ -58,7 +58,19 @@ export function homeSlides(siteUrl: string): readonly Slide[] {
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [ShopLogoComponent, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel, MyFooterComponent],
+  imports: [
+    ShopLogoComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    MyFooterComponent,
+  ],
 })
 export class HomePage {
   private readonly modals = inject(Modals);

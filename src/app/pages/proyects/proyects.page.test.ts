@@ -200,7 +200,10 @@ describe('ProyectsPage', () => {
     }
 
     it('draws twenty cards at first and twenty more each time the end comes near', async () => {
-      const el = await showing('Cocinas', Array.from({ length: 45 }, (_, i) => kitchen(i + 1)));
+      const el = await showing(
+        'Cocinas',
+        Array.from({ length: 45 }, (_, i) => kitchen(i + 1)),
+      );
       expect(el.querySelectorAll('ion-card')).toHaveLength(20);
       const more = el.querySelector('ion-infinite-scroll') as HTMLElement & { disabled: boolean; complete: () => Promise<void> };
       more.complete = async () => undefined;
@@ -214,7 +217,10 @@ describe('ProyectsPage', () => {
 
     it('checks a star when its card is drawn and when that card changes, not every star on every drawing', async () => {
       await fakes.store.set(FAVORITES_KEY, [2]);
-      const el = await showing('Cocinas', Array.from({ length: 45 }, (_, i) => kitchen(i + 1)));
+      const el = await showing(
+        'Cocinas',
+        Array.from({ length: 45 }, (_, i) => kitchen(i + 1)),
+      );
       const checks = () => fakes.log.lines.filter((l) => l.startsWith('isItemFavorite '));
       const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `isItemFavorite ${from + i}`);
       const stars = () => [...el.querySelectorAll<HTMLIonIconElement>('ion-card ion-icon[color="bright"]')].map((i) => i.name);
@@ -272,9 +278,21 @@ describe('ProyectsPage', () => {
       page.itemTapped(entry(1));
       expect(fakes.browser.opened).toEqual([{ url: 'http://site.test/p/1', target: '_system', options: BrowserLaunchOptions }]);
       expect(Object.entries(fakes.browser.opened[0].options!).map(([k]) => k)).toEqual([
-        'location', 'hidden', 'clearcache', 'clearsessioncache', 'zoom', 'hardwareback', 'mediaPlaybackRequiresUserAction',
-        'shouldPauseOnSuspend', 'closebuttoncaption', 'disallowoverscroll', 'toolbar', 'enableViewportScale',
-        'allowInlineMediaPlayback', 'presentationstyle', 'fullscreen',
+        'location',
+        'hidden',
+        'clearcache',
+        'clearsessioncache',
+        'zoom',
+        'hardwareback',
+        'mediaPlaybackRequiresUserAction',
+        'shouldPauseOnSuspend',
+        'closebuttoncaption',
+        'disallowoverscroll',
+        'toolbar',
+        'enableViewportScale',
+        'allowInlineMediaPlayback',
+        'presentationstyle',
+        'fullscreen',
       ]);
     });
 
@@ -307,7 +325,9 @@ describe('ProyectsPage', () => {
       const bars = el.querySelectorAll('.share-slot my-share');
       expect(bars).toHaveLength(1);
       bars[0].querySelectorAll<HTMLElement>('ion-fab-button')[2].click();
-      expect(fakes.sharing.calls).toEqual([{ op: 'shareViaFacebook', args: ['Cocina 2', 'http://img.test/2.jpg', 'http://site.test/app'] }]);
+      expect(fakes.sharing.calls).toEqual([
+        { op: 'shareViaFacebook', args: ['Cocina 2', 'http://img.test/2.jpg', 'http://site.test/app'] },
+      ]);
       expect(page.sharing()).toBe(0);
     });
 

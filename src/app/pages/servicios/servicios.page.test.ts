@@ -31,7 +31,10 @@ describe('ServiciosPage', () => {
     expect(el.querySelector('.logo img')?.getAttribute('src')).toBe('http://api.test/public/images/assets/logo.png');
     expect(el.querySelector('.lead')?.textContent?.trim()).toBe('Muebles Orvendal les ofrece');
     // Each item of the offer stands on a line of its own.
-    const lines = el.querySelector('.offer')!.innerHTML.split(/<br[^>]*>/).map((line) => line.replace(/\s+/g, ' ').trim());
+    const lines = el
+      .querySelector('.offer')!
+      .innerHTML.split(/<br[^>]*>/)
+      .map((line) => line.replace(/\s+/g, ' ').trim());
     expect(lines).toEqual([
       '- Muebles de cocina en cualquier material y estilo.',
       '- Puertas de seguridad para exterior y puertas de interior en todas sus variantes.',
