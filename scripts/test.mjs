@@ -1,4 +1,4 @@
-// All the tests: unit and component tests, the back-end's tests, then the browser tests against
+// All the checks: lint and format, then unit and component tests, the back-end's tests, then the browser tests against
 // the production build and the development back-end. Each stage's output streams as it comes, under
 // a header; the counts come from the runners' JSON reports. Ends with one line "N passed, M failed".
 // Ctrl+C, SIGTERM or SIGHUP stop the running stage with everything it started.
@@ -27,6 +27,8 @@ const E2E_PORTS = { 3100: 'the back-end of the browser tests', 8100: 'the build 
 // One line per stage. `counts` reads the stage's `report`; a stage without them passes or fails as
 // a whole. `gate`: the later stages need this one. `ports`: what must be free before it starts.
 const STAGES = [
+  { label: 'lint', argv: [cli('eslint'), '.'] },
+  { label: 'format', argv: [cli('prettier'), '--check', '.'] },
   {
     label: 'unit and component tests',
     argv: [
