@@ -35,6 +35,31 @@ interface DatosForm {
   phone: FormControl<string>;
 }
 
+type FieldKey = keyof DatosForm;
+
+/** The three fields, written once for the template and the error lines. */
+const FIELDS: readonly {
+  key: FieldKey;
+  label: string;
+  type: HTMLIonInputElement['type'];
+  inputmode: HTMLIonInputElement['inputmode'] | null;
+  autocomplete: HTMLIonInputElement['autocomplete'];
+  autocapitalize: string;
+  enterkeyhint: HTMLIonInputElement['enterkeyhint'];
+}[] = [
+  { key: 'name', label: 'Nombre', type: 'text', inputmode: null, autocomplete: 'name', autocapitalize: 'words', enterkeyhint: 'next' },
+  { key: 'email', label: 'Email', type: 'email', inputmode: 'email', autocomplete: 'email', autocapitalize: 'off', enterkeyhint: 'next' },
+  {
+    key: 'phone',
+    label: 'Teléfono',
+    type: 'tel',
+    inputmode: 'tel',
+    autocomplete: 'tel-national',
+    autocapitalize: 'off',
+    enterkeyhint: 'done',
+  },
+];
+
 /** The field's error line once it has been touched: a missing value, or one that breaks another rule. */
 function errorLine(control: FormControl<string>, label: string): string | null {
   if (!control.touched || control.valid) return null;
@@ -81,6 +106,7 @@ export class DatosPage implements OnInit {
 
   /** Ties each field to its error line. */
   protected readonly ids = uniqueId('datos');
+  protected readonly fields = FIELDS;
   readonly isEnvio = signal(false);
   readonly isIOS = signal(false);
   /** A POST of this screen is on its way; further sends wait for its answer. */
@@ -103,8 +129,8 @@ export class DatosPage implements OnInit {
   });
   protected readonly errors = computed(() => {
     this.formEvent();
-    const { name, email, phone } = this.presupuestoForm.controls;
-    return { name: errorLine(name, 'Nombre'), email: errorLine(email, 'Email'), phone: errorLine(phone, 'Teléfono') };
+    const controls = this.presupuestoForm.controls;
+    return Object.fromEntries(FIELDS.map((f) => [f.key, errorLine(controls[f.key], f.label)])) as Record<FieldKey, string | null>;
   });
 
   constructor() {
