@@ -1,4 +1,4 @@
-import { SocialSharing } from './social-sharing';
+import { MailShare, SocialSharing } from './social-sharing';
 
 /**
  * A sharing adapter whose code arrives with the first share: only the installed app shares
@@ -24,15 +24,8 @@ export class LazySocialSharing extends SocialSharing {
     return this.adapter().then((a) => a.shareViaWhatsApp(message, image, url));
   }
 
-  override shareViaEmail(
-    message: string,
-    subject: string,
-    to: readonly string[],
-    cc: readonly string[],
-    bcc: readonly string[],
-    files: readonly string[],
-  ): Promise<void> {
-    return this.adapter().then((a) => a.shareViaEmail(message, subject, to, cc, bcc, files));
+  override shareViaEmail(...mail: MailShare): Promise<void> {
+    return this.adapter().then((a) => a.shareViaEmail(...mail));
   }
 
   override shareViaFacebook(message: string, image?: string | null, url?: string | null): Promise<void> {

@@ -1,5 +1,5 @@
 import { SocialSharing as CordovaSocialSharing } from '@awesome-cordova-plugins/social-sharing/ngx';
-import { SocialSharing } from './social-sharing';
+import { MailShare, SocialSharing } from './social-sharing';
 
 /** What the adapter uses of the Cordova plugin's wrapper. */
 export type SharingPlugin = Pick<
@@ -24,14 +24,7 @@ export class NativeSocialSharing extends SocialSharing {
     return settled(this.plugin.shareViaWhatsApp(message, picture(image), url ?? undefined));
   }
 
-  override shareViaEmail(
-    message: string,
-    subject: string,
-    to: readonly string[],
-    cc: readonly string[],
-    bcc: readonly string[],
-    files: readonly string[],
-  ): Promise<void> {
+  override shareViaEmail(...[message, subject, to, cc, bcc, files]: MailShare): Promise<void> {
     return settled(
       this.plugin.shareViaEmail(
         message,

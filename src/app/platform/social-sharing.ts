@@ -2,6 +2,16 @@ import { Injectable, inject } from '@angular/core';
 import { isWebAddress } from '../util/web-address';
 import { BrowserLauncher } from './browser-launcher';
 
+/** What an e-mail share takes, in the plugin's order. No recipient is an empty list. */
+export type MailShare = [
+  message: string,
+  subject: string,
+  to: readonly string[],
+  cc: readonly string[],
+  bcc: readonly string[],
+  files: readonly string[],
+];
+
 /**
  * Sharing to named channels, one operation per channel. Every operation resolves when the share
  * was handed over and rejects with an error when the channel is not available or the share failed.
@@ -10,15 +20,8 @@ import { BrowserLauncher } from './browser-launcher';
 export abstract class SocialSharing {
   /** WhatsApp: `message`, then the picture at `image`, then `url`. */
   abstract shareViaWhatsApp(message: string, image?: string | null, url?: string | null): Promise<void>;
-  /** A new e-mail: `message` is its body; `files` are addresses of attachments. No recipient is an empty list. */
-  abstract shareViaEmail(
-    message: string,
-    subject: string,
-    to: readonly string[],
-    cc: readonly string[],
-    bcc: readonly string[],
-    files: readonly string[],
-  ): Promise<void>;
+  /** A new e-mail: `message` is its body; `files` are addresses of attachments. */
+  abstract shareViaEmail(...mail: MailShare): Promise<void>;
   /** Facebook: `message` (the network may drop it), the picture at `image`, `url`. */
   abstract shareViaFacebook(message: string, image?: string | null, url?: string | null): Promise<void>;
   /** Twitter: `message`, the picture at `image`, `url`. */
@@ -49,14 +52,7 @@ const mailAddresses = (list: readonly string[]) => list.map((a) => encodeURIComp
 /** The addresses the web sharing opens, every value encoded. */
 export const shareAddresses = {
   whatsapp: (message: string, url?: string | null) => 'https://wa.me/?text=' + encodeURIComponent(withLink(message, url)),
-  mail(
-    message: string,
-    subject: string,
-    to: readonly string[],
-    cc: readonly string[],
-    bcc: readonly string[],
-    files: readonly string[],
-  ): string {
+  mail(...[message, subject, to, cc, bcc, files]: MailShare): string {
     // A mail link cannot attach: the attachments' addresses go at the end of the body.
     const body = files.length ? message + '\n\n' + files.join('\n') : message;
     const query = [
@@ -88,15 +84,8 @@ export class WebSocialSharing extends SocialSharing {
     return this.open(shareAddresses.whatsapp(message, url));
   }
 
-  override shareViaEmail(
-    message: string,
-    subject: string,
-    to: readonly string[],
-    cc: readonly string[],
-    bcc: readonly string[],
-    files: readonly string[],
-  ): Promise<void> {
-    return this.open(shareAddresses.mail(message, subject, to, cc, bcc, files));
+  override shareViaEmail(...mail: MailShare): Promise<void> {
+    return this.open(shareAddresses.mail(...mail));
   }
 
   override shareViaFacebook(_message: string, _image?: string | null, url?: string | null): Promise<void> {
