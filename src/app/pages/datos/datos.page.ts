@@ -1,27 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { FormControl, NonNullableFormBuilder, Validators } from '@angular/forms';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { merge } from 'rxjs';
-import { NavBackButton } from '../../ionic/nav-back-button';
-import { HeaderLogoComponent } from '../../components/header-logo/header-logo.component';
 import { uniqueId } from '../../shell/unique-id';
+import { ENQUIRY_FORM_IMPORTS } from '../enquiry-form';
 import { PlatformInfo } from '../../platform/platform-info';
 import { Toaster } from '../../ionic/toaster';
 import { EnquirySend } from '../../flows/enquiry-send';
 import { OrvendalServiceProvider } from '../../services/orvendal-service.provider';
 import { ContactDetails, errorText } from '../../services/records';
-import { IonicTextField } from '../../ionic/ionic-text-field';
 import { Navigation } from '../../shell/navigation';
 import { HomeScreen } from '../../shell/screens';
 import { ContactDetailsStore } from '../../store/contact-details.store';
@@ -77,23 +65,7 @@ function errorLine(control: FormControl<string>, label: string): string | null {
   styleUrl: '../enquiry-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [OrvendalServiceProvider, EnquirySend],
-  imports: [
-    HeaderLogoComponent,
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    NavBackButton,
-    IonTitle,
-    IonButton,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonicTextField,
-    IonText,
-    IonSpinner,
-  ],
+  imports: [ENQUIRY_FORM_IMPORTS, IonMenuButton],
 })
 export class DatosPage implements OnInit {
   private readonly navigation = inject(Navigation);
