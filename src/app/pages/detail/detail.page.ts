@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable } from 'rxjs';
 import { NavBackButton } from '../../ionic/nav-back-button';
@@ -45,7 +44,6 @@ const DETAIL_NOTICES: FavoriteNotices = { added: 'Añadida a Mis Favoritos', rem
     IonToolbar,
     IonButtons,
     NavBackButton,
-    IonTitle,
     IonContent,
     IonGrid,
     IonRow,
