@@ -157,7 +157,7 @@ test.describe('accessibility', () => {
 
     const first = cards(page).first();
     await expect(first).toBeVisible();
-    const title = (await first.locator('ion-card-title').innerText()).trim();
+    const title = (await first.locator('.entry-title').innerText()).trim();
     // Title, picture and description are one control; the card's own buttons follow it.
     await expect(first).toMatchAriaSnapshot(`
       - heading "${title}" [level=2]:

@@ -40,7 +40,7 @@ test('once Home has settled, every screen, modal and notice works without fetchi
   await chooseMenu(page, 'Armarios');
   await expect(toast(page)).toContainText('get Proyects error: ');
   await chooseMenu(page, 'Cocinas');
-  await cards(page).first().locator('ion-card-title').click();
+  await cards(page).first().locator('.entry-title').click();
   await activeScreen(page).locator('img.main-picture').click();
   const viewer = page.locator('ion-modal my-photo-viewer');
   await expect(viewer.locator('swiper-slide').first()).toBeVisible();

@@ -185,8 +185,8 @@ test.describe('content security policy, in the browser', () => {
     }
 
     await chooseMenu(page, 'Cocinas');
-    const title = (await cards(page).first().locator('ion-card-title').textContent())!.trim();
-    await cards(page).first().locator('ion-card-title').click();
+    const title = (await cards(page).first().locator('.entry-title').textContent())!.trim();
+    await cards(page).first().locator('.entry-title').click();
     const detail = page.locator('ion-nav > page-detail:not(.ion-page-hidden)').last();
     await expect(detail.locator('h1')).toHaveText(title);
     await expect(detail.locator('img.photo').first()).toBeVisible();
@@ -239,7 +239,7 @@ test.describe('content security policy, in the browser', () => {
     await expect(card).toBeVisible();
     await expect.poll(() => loaded(card)).toEqual([[media, true]]);
 
-    await cards(page).first().locator('ion-card-title').click();
+    await cards(page).first().locator('.entry-title').click();
     const detail = page.locator('ion-nav > page-detail:not(.ion-page-hidden)').last();
     const photos = detail.locator('img.main-picture, img.photo');
     await expect(photos.nth(1)).toBeVisible();

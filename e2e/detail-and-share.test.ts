@@ -26,7 +26,7 @@ const counter = (page: Page) => viewer(page).locator('.counter');
 const activePhoto = (page: Page) => viewer(page).locator('swiper-slide.swiper-slide-active img');
 
 async function openDetail(page: Page, title: string): Promise<void> {
-  await cards(page).locator('ion-card-title').getByText(title, { exact: true }).click();
+  await cards(page).locator('.entry-title').getByText(title, { exact: true }).click();
   await expect(detail(page).locator('h1')).toHaveText(title);
 }
 
@@ -175,7 +175,7 @@ test.describe('project detail', () => {
     page.on('request', (r) => r.url().endsWith('/gallery') && galleries.push(r.url()));
     const errors = await startApp(page);
     await chooseMenu(page, 'Cocinas');
-    await cards(page).locator('ion-card-title').getByText(first.title, { exact: true }).click();
+    await cards(page).locator('.entry-title').getByText(first.title, { exact: true }).click();
     await expect.poll(() => held !== undefined).toBe(true);
 
     await activeScreen(page).locator('ion-back-button').click();
@@ -257,7 +257,7 @@ test.describe('share bar on the list', () => {
     await expect(cards(page).nth(1).locator('my-share')).toBeVisible();
     await expect(bars.getByRole('button')).toHaveCount(5);
 
-    const title = (await cards(page).nth(1).locator('ion-card-title').textContent())!.trim();
+    const title = (await cards(page).nth(1).locator('.entry-title').textContent())!.trim();
     const url = await pageOpenedBy(context, () => bars.getByRole('button', { name: 'Compartir por WhatsApp' }).click());
     expect(url.startsWith('https://wa.me/?text=')).toBe(true);
     expect(new URL(url).searchParams.get('text')).toMatch(new RegExp(`^${escape(title)}\\n Descubrelo en: https?://`));

@@ -48,8 +48,8 @@ test.describe('enquiries', () => {
     const posts = postsTo(page);
 
     await chooseMenu(page, 'Cocinas');
-    const project = (await cards(page).first().locator('ion-card-title').textContent())!.trim();
-    await cards(page).first().locator('ion-card-title').click();
+    const project = (await cards(page).first().locator('.entry-title').textContent())!.trim();
+    await cards(page).first().locator('.entry-title').click();
     await activeScreen(page).getByRole('button', { name: 'Presupuesto' }).click();
     await expect(heading(page)).toHaveText('Solicitar Presupuesto');
     const subject = `Solicita Presupuesto: ${project}`;
@@ -78,7 +78,7 @@ test.describe('enquiries', () => {
     await back(page);
     await back(page);
     await chooseMenu(page, 'Catalogos');
-    const catalogue = (await cards(page).first().locator('ion-card-title').textContent())!.trim();
+    const catalogue = (await cards(page).first().locator('.entry-title').textContent())!.trim();
     await cards(page).first().getByRole('button', { name: 'Haznos tu pedido' }).click();
     await expect(heading(page)).toHaveText('Haznos tu pedido');
     const orderText = `Envíenmelo a casa, por favor. ${tag}`;
@@ -105,7 +105,7 @@ test.describe('enquiries', () => {
     await startApp(page);
     const posts = postsTo(page);
     await chooseMenu(page, 'Promociones');
-    const promotion = (await cards(page).first().locator('ion-card-title').textContent())!.trim();
+    const promotion = (await cards(page).first().locator('.entry-title').textContent())!.trim();
     await cards(page).first().getByRole('button', { name: 'Reserva tu promoción' }).click();
     await expect(heading(page)).toHaveText('Reserva tu promoción');
     await messageField(page).fill(`Me interesa. ${tag}`);

@@ -50,7 +50,7 @@ interface FaultCase {
 }
 
 const detailScreen = (page: Page) => page.locator('ion-nav > page-detail:not(.ion-page-hidden)').last();
-const firstCardTitle = (page: Page) => cards(page).first().locator('ion-card-title');
+const firstCardTitle = (page: Page) => cards(page).first().locator('.entry-title');
 
 async function openFirstKitchen(page: Page): Promise<void> {
   await chooseMenu(page, 'Cocinas');
@@ -343,13 +343,13 @@ const brokenFavourites = (what: string, raw: string): FaultCase => ({
     const ids = await kitchenIds(request);
     await chooseMenu(page, 'Cocinas');
     await expect(cards(page).first().getByRole('button', { name: 'Favorito' })).toBeVisible();
-    const title = (await cards(page).nth(1).locator('ion-card-title').textContent())!.trim();
+    const title = (await cards(page).nth(1).locator('.entry-title').textContent())!.trim();
     await cards(page).nth(1).getByRole('button', { name: 'Favorito' }).click();
     await expect(toast(page).last()).toContainText('Añadida a Mis Favoritos.');
     await expect(cards(page).nth(1).locator('ion-icon[name="star"]')).toBeVisible();
     await expect.poll(() => storedValue(page, 'myFavorites')).toEqual(expect.arrayContaining([ids[1]]));
     await chooseMenu(page, 'Mis favoritos');
-    await expect(cards(page).locator('ion-card-title').getByText(title, { exact: true })).toBeVisible();
+    await expect(cards(page).locator('.entry-title').getByText(title, { exact: true })).toBeVisible();
   },
 });
 
@@ -379,10 +379,10 @@ const otherCases: FaultCase[] = [
       await late.seen;
       await chooseMenu(page, 'Blog');
       await expect(firstCardTitle(page)).toBeVisible();
-      const blogTitles = await cards(page).locator('ion-card-title').allTextContents();
+      const blogTitles = await cards(page).locator('.entry-title').allTextContents();
       await late.release();
       await expectTitle(page, 'Blog');
-      await expect(cards(page).locator('ion-card-title')).toHaveText(blogTitles);
+      await expect(cards(page).locator('.entry-title')).toHaveText(blogTitles);
     },
   },
   {
@@ -548,10 +548,10 @@ const otherCases: FaultCase[] = [
       page.context().on('page', (p) => opened.push(p.url()));
       await chooseMenu(page, 'Catalogos');
       const address = page.url();
-      for (const i of [0, 1, 2]) await cards(page).nth(i).locator('ion-card-title').click();
+      for (const i of [0, 1, 2]) await cards(page).nth(i).locator('.entry-title').click();
       // A sound address after them does open: the taps before it were handled and opened nothing.
       const sound = page.context().waitForEvent('page');
-      await cards(page).nth(3).locator('ion-card-title').click();
+      await cards(page).nth(3).locator('.entry-title').click();
       await (await sound).waitForLoadState();
       expect(opened).toHaveLength(1);
       expect(page.url()).toBe(address);

@@ -138,7 +138,7 @@ test.describe('poor connection', () => {
     await tapMenu(page, 'Conocenos');
     await expect(toast(page).last()).toContainText(NOT_OPENED);
     await expectTitle(page, 'Cocinas');
-    await cards(page).nth(1).locator('ion-card-title').click();
+    await cards(page).nth(1).locator('.entry-title').click();
     await expect(toast(page).last()).toContainText(NOT_OPENED);
     await expect(page.locator('page-detail')).toHaveCount(0);
     await cards(page).nth(1).getByRole('button', { name: 'Favorito' }).click();
@@ -199,7 +199,7 @@ test.describe('poor connection', () => {
     await startApp(page);
     await chooseMenu(page, 'Mis favoritos');
     await expect(cards(page)).toHaveCount(3);
-    const titles = await cards(page).locator('ion-card-title').allTextContents();
+    const titles = await cards(page).locator('.entry-title').allTextContents();
 
     const late = await holdEndpoint(page, 'favorites');
     await cards(page).nth(0).getByRole('button', { name: 'Favorito' }).click();
@@ -209,7 +209,7 @@ test.describe('poor connection', () => {
     await late.release();
     await page.waitForTimeout(300);
     await expect(cards(page)).toHaveCount(1);
-    await expect(cards(page).locator('ion-card-title')).toHaveText([titles[2]]);
+    await expect(cards(page).locator('.entry-title')).toHaveText([titles[2]]);
     expect(await storedValue(page, 'myFavorites')).toEqual([ids[2]]);
     expectNoErrors(seen);
   });
@@ -222,7 +222,7 @@ test.describe('poor connection', () => {
     await expect(activeScreen(page).locator('.skeleton-card').first()).toBeVisible();
     await late.release();
     await expect(activeScreen(page).locator('.skeleton-card')).toHaveCount(0);
-    await expect(cards(page).first().locator('ion-card-title')).not.toBeEmpty();
+    await expect(cards(page).first().locator('.entry-title')).not.toBeEmpty();
     expectNoErrors(seen);
   });
 
@@ -233,7 +233,7 @@ test.describe('poor connection', () => {
     await startApp(page);
     await chooseMenu(page, 'Cocinas');
     const late = await holdEndpoint(page, 'item');
-    await cards(page).first().locator('ion-card-title').click();
+    await cards(page).first().locator('.entry-title').click();
     await late.seen;
     const detail = detailScreen(page);
     await expect(detail.locator('.record-loading ion-spinner')).toBeVisible();
@@ -264,7 +264,7 @@ test.describe('poor connection', () => {
         await expect(heading(page)).toHaveText('Reserva tu promoción');
       } else {
         await chooseMenu(page, 'Cocinas');
-        await cards(page).first().locator('ion-card-title').click();
+        await cards(page).first().locator('.entry-title').click();
         await detailScreen(page).getByRole('button', { name: 'Presupuesto' }).click();
         await expect(heading(page)).toHaveText('Solicitar Presupuesto');
       }

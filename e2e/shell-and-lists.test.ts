@@ -20,7 +20,7 @@ test.describe('icons', () => {
     }
     await chooseMenu(page, 'Cocinas');
     await expect.poll(() => drawn(cards(page).first().locator('ion-button', { hasText: 'Compartir' }).locator('ion-icon'))).toEqual(share);
-    await cards(page).first().locator('ion-card-title').click();
+    await cards(page).first().locator('.entry-title').click();
     const detail = page.locator('ion-nav > page-detail:not(.ion-page-hidden)').last();
     await expect.poll(() => drawn(detail.locator('.action-row ion-col.ion-text-center ion-icon'))).toEqual(share);
     expect(errors).toEqual([]);
@@ -97,7 +97,7 @@ test.describe('project list', () => {
       await expect(cards(page).first()).toBeVisible();
       expect(await cards(page).count()).toBeGreaterThanOrEqual(mode.minCards);
       const first = cards(page).first();
-      await expect(first.locator('ion-card-title')).not.toBeEmpty();
+      await expect(first.locator('.entry-title')).not.toBeEmpty();
       await expect(first.locator('img.entry-image')).toHaveJSProperty('complete', true);
       await expect(first.locator('ion-button')).toHaveText(mode.buttons);
       await expect(first.locator('.entry-description')).toHaveCount(mode.entry === 'Blog' ? 1 : 0);
@@ -133,7 +133,7 @@ test.describe('project list', () => {
     await startApp(page);
     await chooseMenu(page, 'Catalogos');
     const opened = context.waitForEvent('page');
-    await cards(page).first().locator('ion-card-title').click();
+    await cards(page).first().locator('.entry-title').click();
     const target = await opened;
     await target.waitForLoadState();
     expect(target.url()).toMatch(/^http:\/\/127\.0\.0\.1:3100\//);
@@ -144,7 +144,7 @@ test.describe('project list', () => {
   test('favourites marked on the list show in Mis favoritos, also after a reload', async ({ page }) => {
     await startApp(page);
     await chooseMenu(page, 'Cocinas');
-    const titles = cards(page).locator('ion-card-title');
+    const titles = cards(page).locator('.entry-title');
     const [first, second] = [await titles.nth(0).textContent(), await titles.nth(1).textContent()];
     const star = (i: number) => cards(page).nth(i).getByRole('button', { name: 'Favorito' });
 
@@ -157,10 +157,10 @@ test.describe('project list', () => {
     await page.reload();
     await chooseMenu(page, 'Mis favoritos');
     // In the order they were added.
-    await expect(cards(page).locator('ion-card-title')).toHaveText([second!.trim(), first!.trim()]);
+    await expect(cards(page).locator('.entry-title')).toHaveText([second!.trim(), first!.trim()]);
 
     await cards(page).nth(0).getByRole('button', { name: 'Favorito' }).click();
     await expect(toast(page).last()).toContainText('Eliminado de Mis Favoritos.');
-    await expect(cards(page).locator('ion-card-title')).toHaveText([first!.trim()]);
+    await expect(cards(page).locator('.entry-title')).toHaveText([first!.trim()]);
   });
 });

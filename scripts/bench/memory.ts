@@ -25,7 +25,7 @@ async function roundTrip(page: Page, trip: number, lists: readonly string[]): Pr
   await list.locator('ion-card').first().waitFor({ timeout: 60_000 });
   const cards = list.locator('ion-card');
   const card = cards.nth(trip % Math.min(5, await cards.count()));
-  await card.locator('ion-card-title').click();
+  await card.locator('.entry-title').click();
 
   const detail = page.locator('page-detail:not(.ion-page-hidden)');
   await detail.locator('img.main-picture').waitFor({ timeout: 60_000 });

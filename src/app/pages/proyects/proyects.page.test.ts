@@ -82,7 +82,7 @@ describe('ProyectsPage', () => {
       expect(page.favorites()).toEqual([2]);
       expect(fakes.log.lines).toEqual(expect.arrayContaining(['get Proyects ', 'load Favorites [2]']));
       const el = await render();
-      const stars = [...el.querySelectorAll('ion-col.ion-text-end ion-icon')].map((i) => i.getAttribute('name'));
+      const stars = [...el.querySelectorAll('.action-row-half.ion-text-end ion-icon')].map((i) => i.getAttribute('name'));
       expect(stars).toEqual(['star-outline', 'star']);
     });
 
