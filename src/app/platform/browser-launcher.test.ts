@@ -9,6 +9,27 @@ interface NodeEvents {
   off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
 }
 
+// The plugin reads the options in this order, with these values.
+it('the launch options are the fifteen pairs, in order', () => {
+  expect(Object.entries(BrowserLaunchOptions)).toEqual([
+    ['location', 'yes'],
+    ['hidden', 'no'],
+    ['clearcache', 'yes'],
+    ['clearsessioncache', 'yes'],
+    ['zoom', 'no'],
+    ['hardwareback', 'yes'],
+    ['mediaPlaybackRequiresUserAction', 'no'],
+    ['shouldPauseOnSuspend', 'no'],
+    ['closebuttoncaption', 'Close'],
+    ['disallowoverscroll', 'no'],
+    ['toolbar', 'yes'],
+    ['enableViewportScale', 'no'],
+    ['allowInlineMediaPlayback', 'no'],
+    ['presentationstyle', 'pagesheet'],
+    ['fullscreen', 'yes'],
+  ]);
+});
+
 describe('NativeBrowserLauncher', () => {
   const make = (openUrl: (options: { url: string }) => Promise<{ completed: boolean }>): BrowserLauncher => {
     TestBed.configureTestingModule({

@@ -3,25 +3,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
 import { provideAppIonic } from '../../app.config';
 import { Fakes, fakeProviders, makeFakes } from '../../../testing/fakes';
+import { BrowserLaunchOptions } from '../../platform/browser-launcher';
 import { DescargarPage } from './descargar.page';
-
-const OPTION_KEYS = [
-  'location',
-  'hidden',
-  'clearcache',
-  'clearsessioncache',
-  'zoom',
-  'hardwareback',
-  'mediaPlaybackRequiresUserAction',
-  'shouldPauseOnSuspend',
-  'closebuttoncaption',
-  'disallowoverscroll',
-  'toolbar',
-  'enableViewportScale',
-  'allowInlineMediaPlayback',
-  'presentationstyle',
-  'fullscreen',
-];
 
 describe('DescargarPage', () => {
   let fakes: Fakes;
@@ -52,8 +35,7 @@ describe('DescargarPage', () => {
     ['', 'http://play.test/app'],
   ])('openDescargar("%s") opens %s with the launch options', (platform, url) => {
     page.openDescargar(platform);
-    expect(fakes.browser.opened).toEqual([{ url, target: '_system', options: page.options }]);
-    expect(Object.keys(fakes.browser.opened[0].options!)).toEqual(OPTION_KEYS);
+    expect(fakes.browser.opened).toEqual([{ url, target: '_system', options: BrowserLaunchOptions }]);
     expect(dismiss).not.toHaveBeenCalled();
   });
 

@@ -277,23 +277,6 @@ describe('ProyectsPage', () => {
       await showing(kind, [entry(1)]);
       page.itemTapped(entry(1));
       expect(fakes.browser.opened).toEqual([{ url: 'http://site.test/p/1', target: '_system', options: BrowserLaunchOptions }]);
-      expect(Object.entries(fakes.browser.opened[0].options!).map(([k]) => k)).toEqual([
-        'location',
-        'hidden',
-        'clearcache',
-        'clearsessioncache',
-        'zoom',
-        'hardwareback',
-        'mediaPlaybackRequiresUserAction',
-        'shouldPauseOnSuspend',
-        'closebuttoncaption',
-        'disallowoverscroll',
-        'toolbar',
-        'enableViewportScale',
-        'allowInlineMediaPlayback',
-        'presentationstyle',
-        'fullscreen',
-      ]);
     });
 
     it.each([['javascript:alert(1)'], ['file:///etc/passwd'], ['/relativa'], [null], [42]])(
