@@ -1,10 +1,10 @@
 // Debian's Chromium as a mid-range Android phone, with the shop's hosts led to the benchmark's back-end.
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { BACKEND_PORT, CPU_SLOWDOWN, NETWORK, PHONE, SHOP_HOSTS } from './config.js';
+import { APP_TITLE, BACKEND_PORT, CPU_SLOWDOWN, NETWORK, PHONE, SHOP_HOSTS, type TitleProbe } from './config.js';
 import { installProbes } from './probes.js';
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -16,21 +16,24 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROME_PATH');
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  // The production build's hosts lead to the benchmark's back-end; every other host fails at once,
-  // so nothing leaves this machine.
+/**
+ * Chromium's flags of every benchmark browser: the production build's hosts lead to the
+ * benchmark's back-end, and every other host fails at once, so nothing leaves this machine.
+ */
+export function browserFlags(): string[] {
   const rules = [...SHOP_HOSTS.map((host) => `MAP ${host} 127.0.0.1:${BACKEND_PORT}`), 'MAP * ~NOTFOUND', 'EXCLUDE 127.0.0.1'].join(', ');
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      `--host-resolver-rules=${rules}`,
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  return [
+    `--host-resolver-rules=${rules}`,
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ];
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: browserFlags() });
 }
 
 export interface Phone {
@@ -39,8 +42,8 @@ export interface Phone {
   cdp: CDPSession;
 }
 
-/** A fresh context (cold cache, empty store) with the phone's screen, CPU and network. */
-export async function openPhone(browser: Browser, options: { throttle: boolean }): Promise<Phone> {
+/** A fresh context (cold cache, empty store) with the phone's screen, CPU and network; `title` is the start-up title to watch. */
+export async function openPhone(browser: Browser, options: { throttle: boolean; title?: TitleProbe }): Promise<Phone> {
   const context = await browser.newContext({ ...PHONE, ignoreHTTPSErrors: true, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -50,7 +53,8 @@ export async function openPhone(browser: Browser, options: { throttle: boolean }
     await cdp.send('Network.emulateNetworkConditions', { ...NETWORK });
   }
   // tsx keeps function names with a helper, `__name`, that functions sent into the page would miss.
-  await page.addInitScript({ content: `globalThis.__name = (f) => f; (${installProbes.toString()})();` });
+  const title = JSON.stringify(options.title ?? APP_TITLE);
+  await page.addInitScript({ content: `globalThis.__name = (f) => f; (${installProbes.toString()})(${title});` });
   return { context, page, cdp };
 }
 

@@ -4,9 +4,9 @@ import { APP_URL } from './config.js';
 
 export const activeScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
-/** Opens the app and waits for the Home title. */
-export async function startApp(page: Page): Promise<void> {
-  await page.goto(APP_URL, { waitUntil: 'commit' });
+/** Opens the app (or a starter at `url`) and waits for its start-up title. */
+export async function startApp(page: Page, url = APP_URL): Promise<void> {
+  await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench?.marks['homeTitle'] !== undefined, undefined, { timeout: 120_000, polling: 100 });
 }
 

@@ -4,6 +4,8 @@
 //
 // Options: --only bundle,startup,scale,memory  --startup-runs 7  --scale-runs 3  --memory-runs 3  --trips 100
 //          --dir <another production build folder>
+// Opt-in, beside replicas of Ionic's Angular starters (these alone unless --only is given too):
+//          --compare [--compare-runs 7]  --lighthouse [--lighthouse-runs 5]  --prebuilt-starters
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,7 +14,21 @@ import { DATA_DIR } from '../../server/src/paths.js';
 import { type Seed, loadSeed, scaleSeed } from '../../server/src/seed.js';
 import { launchBrowser } from './browser.js';
 import { measureBundle } from './bundle.js';
-import { BACKEND_PORT, BUILD_DIR, CPU_SLOWDOWN, LARGE_CATEGORY, NETWORK, PHONE, SMALL_CATEGORY, STATIC_PORT } from './config.js';
+import { type Side, buildStarters, compareStartup, printComparison } from './compare.js';
+import {
+  APP_TITLE,
+  APP_URL,
+  BACKEND_PORT,
+  BUILD_DIR,
+  CPU_SLOWDOWN,
+  LARGE_CATEGORY,
+  NETWORK,
+  PHONE,
+  SMALL_CATEGORY,
+  STARTERS,
+  STATIC_PORT,
+} from './config.js';
+import { compareLighthouse, printLighthouse } from './lighthouse.js';
 import { measureMemory, type MemoryRun } from './memory.js';
 import { measureScale, type ScaleRun } from './scale.js';
 import { Backend, makeCertificate, startStaticServer } from './servers.js';
@@ -21,16 +37,22 @@ import { MB, fmt, kB, spread } from './stats.js';
 
 const { values: args } = parseArgs({
   options: {
-    only: { type: 'string', default: 'bundle,startup,scale,memory' },
+    only: { type: 'string' },
     'startup-runs': { type: 'string', default: '7' },
     'scale-runs': { type: 'string', default: '3' },
     'memory-runs': { type: 'string', default: '3' },
     trips: { type: 'string', default: '100' },
     dir: { type: 'string', default: BUILD_DIR },
+    compare: { type: 'boolean', default: false },
+    'compare-runs': { type: 'string', default: '7' },
+    lighthouse: { type: 'boolean', default: false },
+    'lighthouse-runs': { type: 'string', default: '5' },
+    'prebuilt-starters': { type: 'boolean', default: false },
   },
 });
-const phases = new Set(args.only.split(','));
-const runs = (name: 'startup-runs' | 'scale-runs' | 'memory-runs') => Math.max(1, Number(args[name]));
+const sideBySide = args.compare || args.lighthouse;
+const phases = new Set((args.only ?? (sideBySide ? '' : 'bundle,startup,scale,memory')).split(','));
+const runs = (name: 'startup-runs' | 'scale-runs' | 'memory-runs' | 'compare-runs' | 'lighthouse-runs') => Math.max(1, Number(args[name]));
 
 /** Two categories of the given sizes, made from the demo projects. */
 function categorySeed(base: Seed, small: number, large: number): Seed {
@@ -79,7 +101,8 @@ async function main(): Promise<void> {
   }
 
   const timed = ['startup', 'scale', 'memory'].some((p) => phases.has(p));
-  if (!timed) return finish(report);
+  if (!timed && !sideBySide) return finish(report);
+  if (sideBySide && !args['prebuilt-starters']) buildStarters();
 
   const tls = makeCertificate();
   const work = mkdtempSync(join(tmpdir(), 'orvendal-bench-'));
@@ -87,7 +110,9 @@ async function main(): Promise<void> {
   const demo = loadSeed(DATA_DIR);
   await backend.use(demo);
   await backend.listen(BACKEND_PORT);
-  const statics = await startStaticServer(args.dir, STATIC_PORT, tls);
+  const statics = [await startStaticServer(args.dir, STATIC_PORT, tls)];
+  if (sideBySide) for (const starter of STARTERS) statics.push(await startStaticServer(starter.dir, starter.port, tls));
+  const starterUrl = (port: number) => `https://127.0.0.1:${port}`;
   const browser = await launchBrowser();
   try {
     if (phases.has('startup')) {
@@ -107,7 +132,10 @@ async function main(): Promise<void> {
       console.log(`    of which before the FCP   ${fmt(spread(col(r, 'blockingBeforeFcp')), 'ms')}`);
       console.log(`  longest task                ${fmt(spread(col(r, 'longestTask')), 'ms')}`);
       console.log(`  JS heap after load (GC)     ${fmt(spread(r.map((x) => MB(x.heap))), 'MB', 2)}`);
-      console.log(`  requests                    ${fmt(spread(col(r, 'requests')), '')}\n`);
+      console.log(`  requests                    ${fmt(spread(col(r, 'requests')), '')}`);
+      console.log(
+        `  JS on the wire until settled ${fmt(spread(r.map((x) => x.jsOnWire / 1000)), 'kB', 1)} in ${fmt(spread(col(r, 'jsFiles')), 'files')}\n`,
+      );
     }
 
     if (phases.has('scale')) {
@@ -157,9 +185,34 @@ async function main(): Promise<void> {
       const growth = r.map((run) => (100 * (run.samples[1].heap - run.samples[0].heap)) / run.samples[0].heap);
       console.log(`  heap growth from ${checkpoints[0]} to ${checkpoints[1]} trips: ${fmt(spread(growth), '%', 1)}\n`);
     }
+
+    if (args.compare) {
+      await backend.use(demo);
+      const sides: Side[] = [
+        { name: 'app', dir: args.dir, target: { url: APP_URL, title: APP_TITLE } },
+        ...STARTERS.map((s) => ({ name: s.name, dir: s.dir, target: { url: starterUrl(s.port), title: s.title } })),
+      ];
+      const comparison = await compareStartup(browser, sides, runs('compare-runs'));
+      report['compare'] = comparison;
+      printComparison(comparison);
+    }
+
+    if (args.lighthouse) {
+      await backend.use(demo);
+      const sidemenu = STARTERS.find((s) => s.name === 'sidemenu')!;
+      const lh = await compareLighthouse(
+        [
+          { name: 'app', url: APP_URL },
+          { name: 'sidemenu', url: starterUrl(sidemenu.port) },
+        ],
+        runs('lighthouse-runs'),
+      );
+      report['lighthouse'] = lh;
+      printLighthouse(lh);
+    }
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => statics.close(() => resolve()));
+    for (const server of statics) await new Promise<void>((resolve) => server.close(() => resolve()));
     await backend.close();
     rmSync(work, { recursive: true, force: true });
   }

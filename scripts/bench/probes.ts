@@ -1,4 +1,4 @@
-// Runs in the page before any of the app's code: records long tasks, the largest contentful paint,
+// Runs in the page before any of its own code: records long tasks, the largest contentful paint,
 // and the first frame at which watched elements are visible.
 
 export interface Probes {
@@ -20,8 +20,11 @@ declare global {
   }
 }
 
-/** Serialised into the page by addInitScript: must not refer to anything outside itself. */
-export function installProbes(): void {
+/**
+ * Serialised into the page by addInitScript: must not refer to anything outside itself. `title`
+ * is watched from the start as the mark "homeTitle".
+ */
+export function installProbes(title: { selector: string; text: string }): void {
   const longTasks: { start: number; end: number }[] = [];
   const marks: Record<string, number> = {};
   const watched = new Map<string, { selector: string; text: string | undefined }>();
@@ -72,5 +75,5 @@ export function installProbes(): void {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  probes.watch('homeTitle', 'page-home ion-header ion-title', 'Cocinas Orvendal');
+  probes.watch('homeTitle', title.selector, title.text);
 }

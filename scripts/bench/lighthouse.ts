@@ -1,0 +1,87 @@
+// `--lighthouse`: Lighthouse's mobile performance audit (its default settings: a mid-range phone,
+// simulated slow 4G and a 4× slower CPU) of the app and the side-menu starter replica, served as
+// for the other figures, in Debian's Chromium run headless as a plain browser (so the app's
+// download prompt opens). Alternating runs, each in a fresh browser.
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { browserFlags, chromiumPath } from './browser.js';
+import { type Spread, fmt, spread } from './stats.js';
+
+export interface LighthouseRun {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  speedIndex: number;
+  /** What Lighthouse names as the largest contentful paint's element. */
+  lcpElement: string;
+}
+
+function lcpElementOf(details: unknown): string {
+  // { type: 'list', items: [{ type: 'table', items: [{ node: { nodeLabel, selector } }] }, ...] }
+  const tables = (details as { items?: { items?: { node?: { nodeLabel?: string; selector?: string } }[] }[] } | undefined)?.items;
+  const node = tables?.[0]?.items?.[0]?.node;
+  return node ? `${node.selector ?? '?'} "${(node.nodeLabel ?? '').slice(0, 40)}"` : 'unknown';
+}
+
+export async function runLighthouse(url: string): Promise<LighthouseRun> {
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    // The benchmark's servers use a throw-away certificate.
+    chromeFlags: ['--headless=new', '--no-sandbox', '--ignore-certificate-errors', ...browserFlags()],
+    logLevel: 'silent',
+  });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    return {
+      score: Math.round((lhr.categories['performance']?.score ?? NaN) * 100),
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      speedIndex: value('speed-index'),
+      lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+export async function compareLighthouse(
+  targets: { name: string; url: string }[],
+  rounds: number,
+): Promise<Record<string, LighthouseRun[]>> {
+  const out: Record<string, LighthouseRun[]> = Object.fromEntries(targets.map((t) => [t.name, []]));
+  for (let i = 0; i < rounds; i++) {
+    for (const t of targets) {
+      process.stderr.write(`  lighthouse: run ${i + 1}/${rounds}, ${t.name}\n`);
+      out[t.name].push(await runLighthouse(t.url));
+    }
+  }
+  return out;
+}
+
+export function printLighthouse(runs: Record<string, LighthouseRun[]>): void {
+  const names = Object.keys(runs);
+  const of = (n: string, key: keyof LighthouseRun): Spread => spread(runs[n].map((r) => Number(r[key])));
+  console.log(`Lighthouse mobile performance (its default throttling; medians with min–max of ${runs[names[0]].length} runs each)`);
+  for (const n of names) {
+    console.log(`  ${n}`);
+    console.log(`    score                     ${fmt(of(n, 'score'), '')}`);
+    console.log(`    largest contentful paint  ${fmt(of(n, 'lcp'), 'ms')}`);
+    console.log(`    total blocking time       ${fmt(of(n, 'tbt'), 'ms')}`);
+    console.log(`    first contentful paint    ${fmt(of(n, 'fcp'), 'ms')}; speed index ${fmt(of(n, 'speedIndex'), 'ms')}`);
+    const painted = new Map<string, number>();
+    for (const r of runs[n]) painted.set(r.lcpElement, (painted.get(r.lcpElement) ?? 0) + 1);
+    console.log(`    largest paint             ${[...painted].map(([el, k]) => `${el} (${k}×)`).join(', ')}`);
+  }
+  if (names.length === 2) {
+    const [a, b] = names;
+    const sa = of(a, 'score').median;
+    const sb = of(b, 'score').median;
+    console.log(`  goal: ${a}'s score at least ${b}'s: ${sa} vs ${sb}: ${sa >= sb ? 'met' : 'not met'}\n`);
+  }
+}
