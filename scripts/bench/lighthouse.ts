@@ -21,7 +21,10 @@ function lcpElementOf(details: unknown): string {
   // { type: 'list', items: [{ type: 'table', items: [{ node: { nodeLabel, selector } }] }, ...] }
   const tables = (details as { items?: { items?: { node?: { nodeLabel?: string; selector?: string } }[] }[] } | undefined)?.items;
   const node = tables?.[0]?.items?.[0]?.node;
-  return node ? `${node.selector ?? '?'} "${(node.nodeLabel ?? '').slice(0, 40)}"` : 'unknown';
+  if (!node) return 'unknown';
+  const where = (node.selector ?? '?').split(' > ').slice(-2).join(' > ');
+  const label = node.nodeLabel && !node.nodeLabel.includes(' > ') ? ` "${node.nodeLabel.slice(0, 40)}"` : '';
+  return where + label;
 }
 
 export async function runLighthouse(url: string): Promise<LighthouseRun> {
