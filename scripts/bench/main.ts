@@ -134,7 +134,7 @@ async function main(): Promise<void> {
       console.log(`  JS heap after load (GC)     ${fmt(spread(r.map((x) => MB(x.heap))), 'MB', 2)}`);
       console.log(`  requests                    ${fmt(spread(col(r, 'requests')), '')}`);
       console.log(
-        `  JS on the wire until settled ${fmt(spread(r.map((x) => x.jsOnWire / 1000)), 'kB', 1)} in ${fmt(spread(col(r, 'jsFiles')), 'files')}\n`,
+        `  JS on the wire              ${fmt(spread(r.map((x) => x.jsOnWire / 1000)), 'kB', 1)} in ${fmt(spread(col(r, 'jsFiles')), 'files')} (compressed, until settled)\n`,
       );
     }
 
