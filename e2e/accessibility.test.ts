@@ -210,14 +210,10 @@ test.describe('accessibility', () => {
     await startQuietly(page, context);
     const small = (scope: Locator) =>
       scope.evaluate((root) => {
-        const controls = root.querySelectorAll(
-          'button, a[href], ion-button, ion-back-button, ion-menu-button, ion-fab-button, ion-item[button]',
-        );
+        const controls = root.querySelectorAll('button, a[href], ion-button, ion-back-button, ion-fab-button, ion-item[button]');
         return (
           [...controls]
-            .filter(
-              (c) => !c.parentElement?.closest('button, ion-button, ion-fab-button, ion-item[button], ion-back-button, ion-menu-button'),
-            )
+            .filter((c) => !c.parentElement?.closest('button, ion-button, ion-fab-button, ion-item[button], ion-back-button'))
             // A card's title button answers over the whole of title, picture and description.
             .map((c) => ({ c, box: (c.closest('.entry-open') ?? c).getBoundingClientRect() }))
             .filter(({ box }) => box.width > 0 && (box.width < 47.5 || box.height < 47.5))

@@ -178,7 +178,7 @@ test.describe('content security policy, in the browser', () => {
 
     for (const shortcut of SHORTCUTS) {
       await chooseMenu(page, 'Inicio');
-      await activeScreen(page).locator('ion-item').getByText(shortcut, { exact: true }).click();
+      await activeScreen(page).locator('.shortcut').getByText(shortcut, { exact: true }).click();
       await expect(cards(page).first()).toBeVisible();
       await picturesSettled(page);
       expect(violations, `after the shortcut "${shortcut}"`).toEqual([]);

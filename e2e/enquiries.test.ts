@@ -63,7 +63,7 @@ test.describe('enquiries', () => {
 
     await expect(heading(page)).toHaveText('Mis Datos');
     await expect(activeScreen(page).locator('ion-back-button')).toBeVisible();
-    await expect(activeScreen(page).locator('ion-menu-button')).toHaveCount(0);
+    await expect(activeScreen(page).locator('my-menu-button')).toHaveCount(0);
     await fillDetails(page);
     await action(page, 'Guardar y Enviar', ios).click();
     await expect(toast(page).last()).toContainText('Solicitud realizada.');
@@ -142,7 +142,7 @@ test.describe('enquiries', () => {
     await back(page);
     await back(page);
     await chooseMenu(page, 'Mis Datos');
-    await expect(activeScreen(page).locator('ion-menu-button')).toBeVisible();
+    await expect(activeScreen(page).locator('my-menu-button')).toBeVisible();
     await expect(field(page, 'name')).toHaveValue(DETAILS.name);
     await expect(field(page, 'email')).toHaveValue(DETAILS.mail);
     await expect(field(page, 'phone')).toHaveValue(DETAILS.phone);

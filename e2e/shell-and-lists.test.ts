@@ -4,7 +4,9 @@ import { activeScreen, answerApi, cards, chooseMenu, expectTitle, openMenu, star
 
 /** The outlines an icon draws, from an ionicons picture or from an icon on the page. */
 const outlines = (svg: string) => [...svg.matchAll(/ d=['"]([^'"]+)['"]/g)].map((m) => m[1]);
-const drawn = (icon: Locator) => icon.evaluate((el) => el.shadowRoot?.querySelector('svg')?.outerHTML ?? '').then(outlines);
+// An Ionic icon draws in its shadow root; the menu button's picture is a plain svg.
+const drawn = (icon: Locator) =>
+  icon.evaluate((el) => (el.shadowRoot ? (el.shadowRoot.querySelector('svg')?.outerHTML ?? '') : el.outerHTML)).then(outlines);
 
 const MENU = ['Inicio', 'Mis favoritos', 'Cocinas', 'Armarios', 'Catalogos', 'Promociones', 'Servicios', 'Blog', 'Conocenos', 'Mis Datos'];
 
@@ -16,7 +18,7 @@ test.describe('icons', () => {
     const errors = await startApp(page);
     for (const entry of ['Inicio', 'Cocinas', 'Servicios', 'Conocenos', 'Mis Datos']) {
       await chooseMenu(page, entry);
-      await expect.poll(() => drawn(activeScreen(page).locator('ion-menu-button ion-icon')), { message: entry }).toEqual(outlines(menu));
+      await expect.poll(() => drawn(activeScreen(page).locator('my-menu-button svg')), { message: entry }).toEqual(outlines(menu));
     }
     await chooseMenu(page, 'Cocinas');
     await expect.poll(() => drawn(cards(page).first().locator('ion-button', { hasText: 'Compartir' }).locator('ion-icon'))).toEqual(share);
@@ -56,7 +58,7 @@ test.describe('side menu', () => {
     });
     const errors = await startApp(page);
     await expect(page.locator('ion-menu')).toHaveCount(0);
-    await activeScreen(page).locator('ion-menu-button').click();
+    await activeScreen(page).locator('my-menu-button button').click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     await expect(page.locator('ion-menu ion-item ion-label')).toHaveText(MENU);
     expect(errors).toEqual([]);

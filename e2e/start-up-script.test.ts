@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
 
@@ -17,4 +17,22 @@ test('the build loads one script up front, which imports no other file', () => {
   expect(html.match(/<link\b[^>]*\brel="modulepreload"/g) ?? []).toEqual([]);
   const main = readFileSync(path.join(BUILD, scripts[0]), 'utf8');
   expect(main.match(STATIC_IMPORT) ?? []).toEqual([]);
+});
+
+// scripts/esbuild/start-up.mjs keeps these out of the start-up script; each is found by a text of
+// its own. They must still be somewhere in the build, or the check would prove nothing.
+test.describe('code that only later screens need stays out of the start-up script', () => {
+  const html = () => readFileSync(path.join(BUILD, 'index.html'), 'utf8');
+  const chunks = () => readdirSync(BUILD).filter((file) => file.endsWith('.js'));
+  for (const [what, text] of [
+    ["Angular's HTTP client", 'XSRF-TOKEN'],
+    ["Ionic's iOS slide animation", 'ion-header.header-collapse-condense'],
+  ]) {
+    test(what, () => {
+      const main = html().match(/<script\b[^>]*\bsrc="([^"]+)"/)![1];
+      const holders = chunks().filter((file) => readFileSync(path.join(BUILD, file), 'utf8').includes(text));
+      expect(holders.length).toBeGreaterThan(0);
+      expect(holders).not.toContain(main);
+    });
+  }
 });

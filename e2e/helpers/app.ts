@@ -7,7 +7,7 @@ export function activeScreen(page: Page) {
 }
 
 export async function openMenu(page: Page): Promise<void> {
-  await activeScreen(page).locator('ion-menu-button').click();
+  await activeScreen(page).locator('my-menu-button button').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 

@@ -1,10 +1,11 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config';
 import { Log } from '../platform/log';
 import { ContactDetails, GalleryPhoto, ItemId, ProjectItem, contactDetailsJson, galleryList, projectList, projectRecord } from './records';
 import { apiPaths } from './api-paths';
+import { injectHttpClient } from './http-client';
 
 /**
  * The shop's back-end. Answers are checked here and handed on as records: an answer without the
@@ -13,7 +14,7 @@ import { apiPaths } from './api-paths';
  */
 @Injectable()
 export class OrvendalServiceProvider {
-  private readonly http = inject(HttpClient);
+  private readonly http = injectHttpClient();
   private readonly base = inject(APP_CONFIG).ApiBaseUrl;
   private readonly log = inject(Log);
 

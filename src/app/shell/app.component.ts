@@ -76,7 +76,7 @@ export class AppComponent {
 
   // Ionic's menu button does nothing while there is no menu: the tap is kept for it.
   protected noteEarlyMenuTap(event: Event): void {
-    if (this.menuReady || !(event.target instanceof Element) || !event.target.closest('ion-menu-button')) return;
+    if (this.menuReady || !(event.target instanceof Element) || !event.target.closest('my-menu-button')) return;
     this.menuTappedEarly = true;
     this.menuWanted.set(true);
   }

@@ -3,7 +3,6 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MyFooterComponent } from '../../components/my-footer/my-footer.component';
@@ -11,6 +10,7 @@ import { ShopLogoComponent } from '../../components/shop-logo/shop-logo.componen
 import { APP_CONFIG } from '../../config/app-config';
 import { BrowserLauncher } from '../../platform/browser-launcher';
 import { Log } from '../../platform/log';
+import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 
 /** Who the shop is, its hours, address, map and contacts. Fixed content, with the contact footer. */
 @Component({
@@ -18,7 +18,7 @@ import { Log } from '../../platform/log';
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ShopLogoComponent, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, MyFooterComponent],
+  imports: [ShopLogoComponent, IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonTitle, IonContent, MyFooterComponent],
 })
 export class AboutPage implements OnInit {
   private readonly browser = inject(BrowserLauncher);

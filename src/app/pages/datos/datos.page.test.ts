@@ -160,7 +160,7 @@ describe('DatosPage', () => {
       expect(values()).toEqual(['Ana', 'ana@correo.es', '612345678']);
       expect(allLines()).toEqual([]);
       expect(rowButtons()).toEqual(['Guardar', 'Borrar']);
-      expect(el.querySelector('ion-menu-button')).not.toBeNull();
+      expect(el.querySelector('my-menu-button')).not.toBeNull();
       expect(el.querySelector('ion-back-button')).toBeNull();
       expect(el.querySelector('.heading')?.textContent).toBe('Mis Datos');
     });
@@ -233,7 +233,7 @@ describe('DatosPage', () => {
       expect(page.isEnvio()).toBe(true);
       expect(rowButtons()).toEqual(['Guardar y Enviar']);
       expect(el.querySelector('ion-back-button')).not.toBeNull();
-      expect(el.querySelector('ion-menu-button')).toBeNull();
+      expect(el.querySelector('my-menu-button')).toBeNull();
     });
 
     it('saves all five members, posts the same text, then shows the notice, pops and logs', async () => {

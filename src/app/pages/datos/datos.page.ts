@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, NonNullableFormBuilder, Validators } from '@angular/forms';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { merge } from 'rxjs';
 import { uniqueId } from '../../shell/unique-id';
 import { ENQUIRY_FORM_IMPORTS } from '../enquiry-form';
@@ -13,6 +12,7 @@ import { ContactDetails, errorText } from '../../services/records';
 import { Navigation } from '../../shell/navigation';
 import { HomeScreen } from '../../shell/screens';
 import { ContactDetailsStore } from '../../store/contact-details.store';
+import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 
 /** Whole-value e-mail pattern: no plus after the first dot before "@", no hyphen after the first dot after it. */
 export const EMAIL_PATTERN = /^[_A-Za-z0-9+-]+(\.[_A-Za-z0-9-]+)*@[A-Za-z0-9-]+(\.[A-Za-z0-9]+)*(\.[A-Za-z]{2,})$/;
@@ -65,7 +65,7 @@ function errorLine(control: FormControl<string>, label: string): string | null {
   styleUrl: '../enquiry-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [OrvendalServiceProvider, EnquirySend],
-  imports: [ENQUIRY_FORM_IMPORTS, IonMenuButton],
+  imports: [ENQUIRY_FORM_IMPORTS, MenuButtonComponent],
 })
 export class DatosPage implements OnInit {
   private readonly navigation = inject(Navigation);

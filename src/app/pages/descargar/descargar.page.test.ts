@@ -56,7 +56,7 @@ describe('DescargarPage', () => {
   it('shows the title only in its header, and "Seguir en el navegador" dismisses it', async () => {
     const el = await render();
     expect(el.querySelector('ion-header')?.textContent?.trim()).toBe('Cocinas Orvendal');
-    expect(el.querySelector('ion-menu-button, ion-back-button')).toBeNull();
+    expect(el.querySelector('my-menu-button, ion-back-button')).toBeNull();
     expect(el.querySelector('h2')?.textContent?.trim()).toBe('Descarga nuestra aplicación');
     const row = [...el.querySelectorAll<HTMLElement>('ion-item')].find((i) => i.textContent?.trim() === 'Seguir en el navegador');
     row!.click();

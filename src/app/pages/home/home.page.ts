@@ -11,15 +11,13 @@ import {
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import type { SwiperContainer } from 'swiper/element';
 import { MyFooterComponent } from '../../components/my-footer/my-footer.component';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
+import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { ShopLogoComponent } from '../../components/shop-logo/shop-logo.component';
 import { APP_CONFIG } from '../../config/app-config';
 import { Log } from '../../platform/log';
@@ -51,6 +49,15 @@ export function homeSlides(siteUrl: string): readonly Slide[] {
   ].map((url, index) => ({ id: String(index), url }));
 }
 
+/** Home's three ways into the catalogue. */
+const SHORTCUTS: readonly { readonly label: string; readonly kind: ListKind }[] = [
+  { label: 'Cocinas', kind: 'Cocinas' },
+  { label: 'Armarios', kind: 'Armarios' },
+  { label: 'Catálogos', kind: 'Catalogos' },
+];
+
+defineRippleEffect();
+
 /** The start screen: always a root of the stack. */
 @Component({
   selector: 'page-home',
@@ -58,19 +65,7 @@ export function homeSlides(siteUrl: string): readonly Slide[] {
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [
-    ShopLogoComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    MyFooterComponent,
-  ],
+  imports: [ShopLogoComponent, IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonTitle, IonContent, MyFooterComponent],
 })
 export class HomePage {
   private readonly modals = inject(Modals);
@@ -86,6 +81,7 @@ export class HomePage {
 
   private readonly config = inject(APP_CONFIG);
   readonly items = homeSlides(this.config.ShopSiteUrl);
+  protected readonly shortcuts = SHORTCUTS;
   /** Worked out on every entry: true inside the installed app, false in a plain browser. */
   readonly isApp = signal(false);
   /** The carousel runs; until then its first picture stands in for it. */

@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HeaderLogoComponent } from '../../components/header-logo/header-logo.component';
@@ -26,6 +25,7 @@ import { LatestRequest } from '../../flows/latest-request';
 import { failureReason } from '../../services/failure-reason';
 import { FavoritesStore } from '../../store/favorites.store';
 import { isWebAddress } from '../../util/web-address';
+import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 
 /** Cards drawn at first, and added each time the user nears the end of those drawn. */
 const CARDS_AT_ONCE = 20;
@@ -44,7 +44,7 @@ const LIST_NOTICES: FavoriteNotices = { added: 'Añadida a Mis Favoritos.', remo
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    MenuButtonComponent,
     IonTitle,
     IonContent,
     IonCard,

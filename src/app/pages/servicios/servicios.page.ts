@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
 import { ShopLogoComponent } from '../../components/shop-logo/shop-logo.component';
 import { APP_CONFIG } from '../../config/app-config';
+import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 
 /** What the shop makes and how it works with its customers. Fixed content; no footer. */
 @Component({
@@ -15,7 +15,7 @@ import { APP_CONFIG } from '../../config/app-config';
   templateUrl: './servicios.page.html',
   styleUrl: './servicios.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ShopLogoComponent, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [ShopLogoComponent, IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonTitle, IonContent],
 })
 export class ServiciosPage {
   private readonly photoViewer = inject(PhotoViewer);
