@@ -112,7 +112,8 @@ export function printComparison({ runs, bundles }: Comparison): void {
       (t > titleGoal ? ` (${(t - titleGoal).toFixed(0)} ms to go)` : ''),
   );
   console.log(
-    `  JS up front ≤ 100 kB (brotli): ${kB(js)}, ${ratio(js, upFront[sidemenu])} ${sidemenu}: ${verdict(js <= 100_000)}` +
+    `  JS up front ≤ 100 kB (brotli; 0.70× ${sidemenu} is ${kB(0.7 * upFront[sidemenu])}): ${kB(js)}, ${ratio(js, upFront[sidemenu])} ${sidemenu}: ` +
+      verdict(js <= 100_000) +
       (js > 100_000 ? ` (${kB(js - 100_000)} over)` : ''),
   );
   console.log(
