@@ -23,7 +23,7 @@ export async function mainThreadQuiet(page: Page, ms: number, timeout = 120_000)
 }
 
 export async function openMenu(page: Page): Promise<void> {
-  await activeScreen(page).locator('ion-menu-button').click();
+  await activeScreen(page).getByRole('button', { name: 'Abrir menú' }).click();
   await page.locator('ion-menu.show-menu').waitFor({ timeout: 60_000 });
   // The menu's own animation must be over before an entry is tapped.
   await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'), undefined, {
