@@ -58,7 +58,7 @@ test.describe('Home in a plain browser', () => {
     // The shortcuts lead into the catalogue from here too.
     await activeScreen(page).getByText('Catálogos', { exact: true }).click();
     await expectTitle(page, 'Catálogos');
-    await expect(activeScreen(page).locator('ion-card').first()).toBeVisible();
+    await expect(activeScreen(page).locator('.entry').first()).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

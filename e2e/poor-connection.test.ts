@@ -142,7 +142,7 @@ test.describe('poor connection', () => {
     await expect(toast(page).last()).toContainText(NOT_OPENED);
     await expect(page.locator('page-detail')).toHaveCount(0);
     await cards(page).nth(1).getByRole('button', { name: 'Favorito' }).click();
-    await expect(cards(page).nth(1).locator('ion-icon[name="star"]')).toBeVisible();
+    await expect(cards(page).nth(1).locator('svg[data-icon="star"]')).toBeVisible();
 
     await restoreAgain();
     await chooseMenu(page, 'Conocenos');
@@ -182,7 +182,7 @@ test.describe('poor connection', () => {
     const idle = await startWithIdleHeld(page);
     await slowCode(page, 800);
     await chooseMenu(page, 'Catalogos');
-    const order = page.locator('page-proyects ion-card').first().getByRole('button', { name: 'Haznos tu pedido' });
+    const order = page.locator('page-proyects .entry').first().getByRole('button', { name: 'Haznos tu pedido' });
     for (let tap = 0; tap < 4; tap++) await order.dispatchEvent('click');
     await expect(heading(page)).toHaveText('Haznos tu pedido');
     await page.waitForTimeout(1200);

@@ -4,7 +4,7 @@ import { activeScreen, answerApi, cards, chooseMenu, expectTitle, openMenu, star
 
 /** The outlines an icon draws, from an ionicons picture or from an icon on the page. */
 const outlines = (svg: string) => [...svg.matchAll(/ d=['"]([^'"]+)['"]/g)].map((m) => m[1]);
-// An Ionic icon draws in its shadow root; the menu button's picture is a plain svg.
+// An Ionic icon draws in its shadow root; the menu button's and the cards' pictures are plain svg.
 const drawn = (icon: Locator) =>
   icon.evaluate((el) => (el.shadowRoot ? (el.shadowRoot.querySelector('svg')?.outerHTML ?? '') : el.outerHTML)).then(outlines);
 
@@ -21,7 +21,7 @@ test.describe('icons', () => {
       await expect.poll(() => drawn(activeScreen(page).locator('my-menu-button svg')), { message: entry }).toEqual(outlines(menu));
     }
     await chooseMenu(page, 'Cocinas');
-    await expect.poll(() => drawn(cards(page).first().locator('ion-button', { hasText: 'Compartir' }).locator('ion-icon'))).toEqual(share);
+    await expect.poll(() => drawn(cards(page).first().locator('.card-button', { hasText: 'Compartir' }).locator('svg'))).toEqual(share);
     await cards(page).first().locator('.entry-title').click();
     const detail = page.locator('ion-nav > page-detail:not(.ion-page-hidden)').last();
     await expect.poll(() => drawn(detail.locator('.action-row ion-col.ion-text-center ion-icon'))).toEqual(share);
@@ -101,7 +101,7 @@ test.describe('project list', () => {
       const first = cards(page).first();
       await expect(first.locator('.entry-title')).not.toBeEmpty();
       await expect(first.locator('img.entry-image')).toHaveJSProperty('complete', true);
-      await expect(first.locator('ion-button')).toHaveText(mode.buttons);
+      await expect(first.locator('.card-button')).toHaveText(mode.buttons);
       await expect(first.locator('.entry-description')).toHaveCount(mode.entry === 'Blog' ? 1 : 0);
       expect(errors).toEqual([]);
     });
@@ -153,8 +153,8 @@ test.describe('project list', () => {
     await star(1).click();
     await expect(toast(page).last()).toContainText('Añadida a Mis Favoritos.');
     await star(0).click();
-    await expect(cards(page).nth(0).locator('ion-icon[name="star"]')).toBeVisible();
-    await expect(cards(page).nth(1).locator('ion-icon[name="star"]')).toBeVisible();
+    await expect(cards(page).nth(0).locator('svg[data-icon="star"]')).toBeVisible();
+    await expect(cards(page).nth(1).locator('svg[data-icon="star"]')).toBeVisible();
 
     await page.reload();
     await chooseMenu(page, 'Mis favoritos');

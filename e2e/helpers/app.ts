@@ -23,7 +23,7 @@ export async function expectTitle(page: Page, title: string): Promise<void> {
 }
 
 export function cards(page: Page) {
-  return activeScreen(page).locator('ion-card');
+  return activeScreen(page).locator('.entry');
 }
 
 export function toast(page: Page) {

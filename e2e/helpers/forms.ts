@@ -24,7 +24,7 @@ export async function fillDetails(page: Page): Promise<void> {
 /** Catalogue list → "Haznos tu pedido" on the first card → a message: the form is ready to send. */
 export async function writeCatalogueOrder(page: Page, text: string): Promise<void> {
   await chooseMenu(page, 'Catalogos');
-  await activeScreen(page).locator('ion-card').first().getByRole('button', { name: 'Haznos tu pedido' }).click();
+  await activeScreen(page).locator('.entry').first().getByRole('button', { name: 'Haznos tu pedido' }).click();
   await expect(heading(page)).toHaveText('Haznos tu pedido');
   await messageField(page).fill(text);
 }

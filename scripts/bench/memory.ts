@@ -22,8 +22,8 @@ export interface MemoryRun {
 
 async function roundTrip(page: Page, trip: number, lists: readonly string[]): Promise<void> {
   const list = activeScreen(page);
-  await list.locator('ion-card').first().waitFor({ timeout: 60_000 });
-  const cards = list.locator('ion-card');
+  await list.locator('.entry').first().waitFor({ timeout: 60_000 });
+  const cards = list.locator('.entry');
   const card = cards.nth(trip % Math.min(5, await cards.count()));
   await card.locator('.entry-title').click();
 
@@ -38,7 +38,7 @@ async function roundTrip(page: Page, trip: number, lists: readonly string[]): Pr
   await detail.locator('ion-back-button').click();
   await page.locator('page-detail').waitFor({ state: 'detached', timeout: 60_000 });
   await chooseMenu(page, lists[(trip + 1) % lists.length]);
-  await activeScreen(page).locator('ion-card').first().waitFor({ timeout: 60_000 });
+  await activeScreen(page).locator('.entry').first().waitFor({ timeout: 60_000 });
 }
 
 export async function measureMemory(browser: Browser, lists: readonly string[], checkpoints: readonly number[]): Promise<MemoryRun> {

@@ -39,7 +39,7 @@ export async function measureScale(browser: Browser, kind: string, count: number
     await startApp(page);
     await dismissDownloadPrompt(page);
     await mainThreadQuiet(page, 1000);
-    await watchFor(page, 'firstCard', 'page-proyects ion-card');
+    await watchFor(page, 'firstCard', 'page-proyects .entry');
     counting = true;
     await chooseMenu(page, kind);
     const tap = await markOf(page, 'tap');
@@ -57,7 +57,7 @@ export async function measureScale(browser: Browser, kind: string, count: number
     lastPictureAt = Date.now();
     while (Date.now() - lastPictureAt < 2000) await page.waitForTimeout(250);
     const picturesAfterSettle = pictures;
-    const cardsRendered = await page.locator('page-proyects ion-card').count();
+    const cardsRendered = await page.locator('page-proyects .entry').count();
 
     const { frames } = await page.evaluate(async (step) => {
       const screens = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
@@ -89,7 +89,7 @@ export async function measureScale(browser: Browser, kind: string, count: number
       });
     }, 823);
 
-    const cardsAtEnd = await page.locator('page-proyects ion-card').count();
+    const cardsAtEnd = await page.locator('page-proyects .entry').count();
     return {
       firstCard,
       interactive,

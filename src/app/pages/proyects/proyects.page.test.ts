@@ -82,8 +82,14 @@ describe('ProyectsPage', () => {
       expect(page.favorites()).toEqual([2]);
       expect(fakes.log.lines).toEqual(expect.arrayContaining(['get Proyects ', 'load Favorites [2]']));
       const el = await render();
-      const stars = [...el.querySelectorAll('.action-row-half.ion-text-end ion-icon')].map((i) => i.getAttribute('name'));
-      expect(stars).toEqual(['star-outline', 'star']);
+      const stars = [...el.querySelectorAll('.action-row-half.ion-text-end button')].map((b) => [
+        b.getAttribute('aria-pressed'),
+        b.querySelector('svg')?.dataset['icon'],
+      ]);
+      expect(stars).toEqual([
+        ['false', 'star-outline'],
+        ['true', 'star'],
+      ]);
     });
 
     it('favourites mode fetches only after the read, with the stored ids in order', async () => {
@@ -106,7 +112,7 @@ describe('ProyectsPage', () => {
       const el = await render();
       // An empty answer shows neither cards nor the line.
       expect(text(el)).not.toContain('No tienes favoritos seleccionados.');
-      expect(el.querySelectorAll('ion-card')).toHaveLength(0);
+      expect(el.querySelectorAll('.entry')).toHaveLength(0);
     });
 
     it('a failed favourites fetch clears the cards and shows the line, silently', async () => {
@@ -151,7 +157,7 @@ describe('ProyectsPage', () => {
       http.expectOne(() => true).flush({ data: [] });
       expect(page.foundRepos()).toBeNull();
       const el = await render();
-      expect(el.querySelectorAll('ion-card')).toHaveLength(0);
+      expect(el.querySelectorAll('.entry')).toHaveLength(0);
       expect(el.querySelector('.empty-line')?.textContent ?? '').toBe(line);
     });
 
@@ -204,13 +210,13 @@ describe('ProyectsPage', () => {
         'Cocinas',
         Array.from({ length: 45 }, (_, i) => kitchen(i + 1)),
       );
-      expect(el.querySelectorAll('ion-card')).toHaveLength(20);
+      expect(el.querySelectorAll('.entry')).toHaveLength(20);
       const more = el.querySelector('ion-infinite-scroll') as HTMLElement & { disabled: boolean; complete: () => Promise<void> };
       more.complete = async () => undefined;
       for (const drawn of [40, 45]) {
         more.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
         await render();
-        expect(el.querySelectorAll('ion-card')).toHaveLength(drawn);
+        expect(el.querySelectorAll('.entry')).toHaveLength(drawn);
       }
       expect(more.disabled).toBe(true);
     });
@@ -223,7 +229,7 @@ describe('ProyectsPage', () => {
       );
       const checks = () => fakes.log.lines.filter((l) => l.startsWith('isItemFavorite '));
       const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `isItemFavorite ${from + i}`);
-      const stars = () => [...el.querySelectorAll<HTMLIonIconElement>('ion-card ion-icon[color="bright"]')].map((i) => i.name);
+      const stars = () => [...el.querySelectorAll<SVGElement>('.entry svg.ion-color-bright')].map((i) => i.dataset['icon']);
       expect(checks()).toEqual(ids(1, 20));
       expect(stars().slice(0, 3)).toEqual(['star-outline', 'star', 'star-outline']);
 
@@ -244,7 +250,7 @@ describe('ProyectsPage', () => {
     it('blog cards carry the description and no buttons', async () => {
       const el = await showing('Blog', [entry(1)]);
       expect(text(el)).toContain('Texto 1');
-      expect(el.querySelectorAll('ion-button')).toHaveLength(0);
+      expect(el.querySelectorAll('button.card-button')).toHaveLength(0);
     });
 
     it.each([
@@ -252,7 +258,7 @@ describe('ProyectsPage', () => {
       ['Promociones', 'Reserva tu promoción'],
     ] as const)('%s cards: %s and no description', async (kind, label) => {
       const el = await showing(kind, [entry(1)]);
-      const buttons = [...el.querySelectorAll('ion-button')].map((b) => text(b).trim());
+      const buttons = [...el.querySelectorAll<HTMLElement>('button.card-button')].map((b) => text(b).trim());
       expect(buttons).toEqual([label]);
       expect(text(el)).not.toContain('Texto 1');
     });
@@ -262,15 +268,42 @@ describe('ProyectsPage', () => {
       ['Promociones', { subject: 'Reserva Promoción: Entrada 1', title: 'Reserva tu promoción' }],
     ] as const)('%s: the request button pushes the request form with its subject and heading', async (kind, params) => {
       const el = await showing(kind, [entry(1)]);
-      (el.querySelector('.request-row ion-button') as HTMLElement).click();
+      (el.querySelector('.request-row button') as HTMLElement).click();
       expect(fakes.navigation.calls).toEqual([{ op: 'push', screen: PresupuestoScreen, params }]);
       expect(fakes.browser.opened).toEqual([]);
     });
 
     it('project cards carry Compartir and Favorito', async () => {
       const el = await showing('Armarios', [kitchen(1)]);
-      const buttons = [...el.querySelectorAll('ion-button')].map((b) => text(b).trim());
+      const buttons = [...el.querySelectorAll<HTMLElement>('button.card-button')].map((b) => text(b).trim());
       expect(buttons).toEqual(['Compartir', 'Favorito']);
+    });
+
+    describe.each([
+      ['md', { share: 'share-social', request: 'chatbubbles', ripples: 1 }],
+      ['ios', { share: 'share-outline', request: 'chatbubbles-outline', ripples: 0 }],
+    ] as const)('in %s mode', (mode, want) => {
+      const root = document.documentElement;
+      let before: string | null;
+      beforeEach(() => {
+        before = root.getAttribute('mode');
+        root.setAttribute('mode', mode);
+      });
+      afterEach(() => (before === null ? root.removeAttribute('mode') : root.setAttribute('mode', before)));
+
+      it("draws that mode's icons", async () => {
+        const icon = (el: HTMLElement, selector: string) => el.querySelector<SVGElement>(`${selector} svg`)?.dataset['icon'];
+        expect(icon(await showing('Cocinas', [kitchen(1)]), '.action-row-half.ion-text-center')).toBe(want.share);
+        expect(icon(await showing('Catalogos', [entry(1)]), '.request-row')).toBe(want.request);
+      });
+
+      it("gives a pressed button Ionic's ripple (md only), once", async () => {
+        const el = await showing('Cocinas', [kitchen(1)]);
+        const star = el.querySelector('.action-row-half.ion-text-end .card-button-inner') as HTMLElement;
+        for (let i = 0; i < 2; i++) star.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+        expect(el.querySelectorAll('.action-row-half.ion-text-end .card-button-native > ion-ripple-effect')).toHaveLength(want.ripples);
+        expect(el.querySelectorAll('.entry ion-ripple-effect')).toHaveLength(want.ripples);
+      });
     });
 
     it.each(['Catalogos', 'Promociones', 'Blog'] as const)('%s: a tap opens the entry page with the launch options', async (kind) => {

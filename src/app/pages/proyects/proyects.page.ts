@@ -1,11 +1,8 @@
-import { ChangeDetectionStrategy, Component, Signal, computed, inject, input, signal, untracked } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { ChangeDetectionStrategy, Component, DOCUMENT, Signal, computed, inject, input, signal, untracked } from '@angular/core';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -16,7 +13,6 @@ import { Log } from '../../platform/log';
 import { Toaster } from '../../ionic/toaster';
 import { OrvendalServiceProvider } from '../../services/orvendal-service.provider';
 import { ItemId, ProjectItem, errorText } from '../../services/records';
-import { AppIcons } from '../../shell/icons';
 import { ListKind } from '../../shell/list-kind';
 import { Navigation } from '../../shell/navigation';
 import { DetailScreen, PresupuestoScreen } from '../../shell/screens';
@@ -39,6 +35,7 @@ const LIST_NOTICES: FavoriteNotices = { added: 'Añadida a Mis Favoritos.', remo
   styleUrl: './proyects.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [OrvendalServiceProvider],
+  host: { '(pointerdown)': 'addRipple($event)' },
   imports: [
     HeaderLogoComponent,
     IonHeader,
@@ -47,10 +44,6 @@ const LIST_NOTICES: FavoriteNotices = { added: 'Añadida a Mis Favoritos.', remo
     MenuButtonComponent,
     IonTitle,
     IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    IonIcon,
     IonInfiniteScroll,
     MyShareComponent,
   ],
@@ -70,7 +63,8 @@ export class ProyectsPage {
 
   readonly typeParam = input.required<ListKind>();
 
-  protected readonly icons = AppIcons;
+  /** Ionic's mode of the page: the cards' icons and ripples follow it as Ionic's own would. */
+  protected readonly ios = inject(DOCUMENT).documentElement.getAttribute('mode') === 'ios';
   readonly options = BrowserLaunchOptions;
 
   readonly title = computed<string>(() => this.typeParam());
@@ -149,6 +143,19 @@ export class ProyectsPage {
   protected showMore(event: Event): void {
     this.shownCount.update((n) => n + CARDS_AT_ONCE);
     void (event.target as HTMLIonInfiniteScrollElement).complete();
+  }
+
+  /**
+   * Ionic draws a ripple on a pressed button in md mode (its tap handler starts it 100 ms after the
+   * press, in the pressed control's `ion-ripple-effect`). The cards' plain buttons get theirs on
+   * their first press instead of each card creating two with it.
+   */
+  protected addRipple(event: PointerEvent): void {
+    if (this.ios || !(event.target instanceof Element)) return;
+    const native = event.target.closest('.card-button')?.querySelector('.card-button-native');
+    if (!native || native.querySelector('ion-ripple-effect')) return;
+    defineRippleEffect();
+    native.append(native.ownerDocument.createElement('ion-ripple-effect'));
   }
 
   setSharing(id: ItemId): void {
