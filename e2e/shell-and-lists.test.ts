@@ -1,6 +1,7 @@
-import { Locator, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import { menu, shareOutline, shareSocial } from 'ionicons/icons';
 import { activeScreen, answerApi, cards, chooseMenu, expectTitle, openMenu, startApp, toast } from './helpers/app';
+import { E2E_API_URL } from './helpers/env';
 
 /** The outlines an icon draws, from an ionicons picture or from an icon on the page. */
 const outlines = (svg: string) => [...svg.matchAll(/ d=['"]([^'"]+)['"]/g)].map((m) => m[1]);
@@ -164,5 +165,89 @@ test.describe('project list', () => {
     await cards(page).nth(0).getByRole('button', { name: 'Favorito' }).click();
     await expect(toast(page).last()).toContainText('Eliminado de Mis Favoritos.');
     await expect(cards(page).locator('.entry-title')).toHaveText([first!.trim()]);
+  });
+});
+
+test.describe('a long list', () => {
+  // More than the 40 cards a list draws whole: only those near the screen are in the page.
+  const COUNT = 150;
+  const title = (id: number) => `Cocina larga ${id}`;
+
+  async function openLongList(page: Page): Promise<{ checks: string[]; scroller: Locator }> {
+    const real = (await (await page.request.get(`${E2E_API_URL}/api/projects/categories/Cocinas`)).json()) as {
+      data: { image_url: string }[];
+    };
+    const data = Array.from({ length: COUNT }, (_, i) => ({
+      id: i + 1,
+      title: title(i + 1),
+      image_url: real.data[i % real.data.length].image_url,
+    }));
+    await answerApi(page, '/api/projects/categories/Cocinas', 200, { data });
+    const checks: string[] = [];
+    page.on('console', (m) => m.text().startsWith('isItemFavorite ') && checks.push(m.text()));
+    await startApp(page);
+    await chooseMenu(page, 'Cocinas');
+    await expect(cards(page).first()).toBeVisible();
+    return { checks, scroller: activeScreen(page).locator('ion-content') };
+  }
+
+  const scrollBy = (scroller: Locator, dy: number | 'top') =>
+    scroller.evaluate(async (content, dy) => {
+      const el = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      el.scrollTop = dy === 'top' ? 0 : el.scrollTop + dy;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 50))));
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    }, dy);
+  const drawnTitles = (page: Page) => cards(page).locator('.entry-title').allTextContents();
+
+  test('scrolls to its end through every card in order, with few in the page and each star checked once', async ({ page }) => {
+    const { checks, scroller } = await openLongList(page);
+    const seen: string[] = [];
+    let most = 0;
+    for (let step = 0; step < 400; step++) {
+      const atEnd = await scrollBy(scroller, 600);
+      const drawn = (await drawnTitles(page)).map((t) => t.trim());
+      if (seen.length > 40) most = Math.max(most, drawn.length);
+      for (const t of drawn) if (!seen.includes(t)) seen.push(t);
+      if (atEnd && seen.length === COUNT) break;
+    }
+    expect(seen).toEqual(Array.from({ length: COUNT }, (_, i) => title(i + 1)));
+    expect(most).toBeGreaterThan(0);
+    expect(most).toBeLessThanOrEqual(12);
+    await expect(cards(page).last().locator('.entry-title')).toBeInViewport();
+    // Each card's star was checked when it was first drawn, not again when the window moved.
+    expect(checks).toEqual(Array.from({ length: COUNT }, (_, i) => `isItemFavorite ${i + 1}`));
+
+    // A star set far down stays set when its card is drawn again.
+    const star = cards(page)
+      .filter({ hasText: title(COUNT) })
+      .getByRole('button', { name: 'Favorito' });
+    await star.click();
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    await scrollBy(scroller, 'top');
+    await expect(cards(page).first().locator('.entry-title')).toHaveText(title(1));
+    await expect(cards(page).filter({ hasText: title(COUNT) })).toHaveCount(0);
+    while (!(await scrollBy(scroller, 2000)));
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    await expect(star.locator('svg')).toHaveAttribute('data-icon', 'star');
+  });
+
+  test('the keyboard goes on past the cards first drawn, and focus stays in the list when its card scrolls away', async ({ page }) => {
+    const { scroller } = await openLongList(page);
+    // Past the 40 drawn whole, so the list is drawn in part.
+    while ((await activeScreen(page).locator('.list-room').count()) === 0) await scrollBy(scroller, 1500);
+    await scrollBy(scroller, 'top');
+    await cards(page).first().locator('.entry-link').focus();
+    // Title, Compartir and Favorito in each card: 3 × 60 steps lead to the 61st card's title.
+    for (let i = 0; i < 3 * 60; i++) await page.keyboard.press('Tab');
+    await expect(page.locator(':focus')).toHaveText(title(61));
+    await expect(page.locator(':focus')).toBeInViewport();
+
+    // Scrolled away by touch, the focused card leaves the page; the focus moves to a card still there.
+    await scrollBy(scroller, 'top');
+    await expect(cards(page).filter({ hasText: title(61) })).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('.entry')?.querySelector('.entry-title')?.textContent?.trim()))
+      .toBe(title(1));
   });
 });

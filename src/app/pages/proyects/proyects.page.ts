@@ -1,4 +1,18 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, Signal, computed, inject, input, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  Signal,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,9 +36,12 @@ import { failureReason } from '../../services/failure-reason';
 import { FavoritesStore } from '../../store/favorites.store';
 import { isWebAddress } from '../../util/web-address';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
+import { ListWindow, listWindow } from './list-window';
 
 /** Cards drawn at first, and added each time the user nears the end of those drawn. */
 const CARDS_AT_ONCE = 20;
+/** Up to this many drawn cards a list is drawn whole; a longer one draws only the cards near the screen. */
+const WHOLE_LIST = 2 * CARDS_AT_ONCE;
 
 const LIST_NOTICES: FavoriteNotices = { added: 'Añadida a Mis Favoritos.', removed: 'Eliminado de Mis Favoritos.', duration: 2000 };
 
@@ -93,6 +110,47 @@ export class ProyectsPage {
   protected readonly shownRepos = computed(() => this.foundRepos()?.slice(0, this.shownCount()) ?? null);
   protected readonly hasMore = computed(() => (this.foundRepos()?.length ?? 0) > this.shownCount());
 
+  /**
+   * Of a long list only the cards within about a screen of what is shown are in the page (the
+   * others' room is kept above and below them): each frame's work grows with the cards in the
+   * page, and scrolling a thousand of them stuttered each time 20 more came. `null`: all drawn.
+   */
+  private readonly window = signal<ListWindow | null>(null);
+  protected readonly room = computed(() => ((this.shownRepos()?.length ?? 0) > WHOLE_LIST ? this.window() : null));
+  protected readonly drawnRepos = computed(() => {
+    const w = this.room();
+    return w ? (this.shownRepos()?.slice(w.start, w.end) ?? null) : this.shownRepos();
+  });
+  /** Each card's height once drawn, by id; cards not drawn yet count as the mean of those. */
+  private readonly cardHeights = new Map<ItemId, number>();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private scroller: HTMLElement | null = null;
+  private windowQueued = false;
+  /** The focused card left the page before a card on the screen was drawn to take the focus. */
+  private focusLost = false;
+
+  constructor() {
+    // A new list, more cards or an opened share bar: the window is worked out again once drawn.
+    effect(() => {
+      this.shownRepos();
+      this.sharing();
+      this.queueWindow();
+    });
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const content = this.host.querySelector('ion-content');
+      if (typeof content?.getScrollElement !== 'function') return;
+      void content.getScrollElement().then((scroller) => {
+        if (!scroller || destroyRef.destroyed) return;
+        this.scroller = scroller;
+        const onScroll = () => this.queueWindow();
+        scroller.addEventListener('scroll', onScroll, { passive: true });
+        destroyRef.onDestroy(() => scroller.removeEventListener('scroll', onScroll));
+        this.queueWindow();
+      });
+    });
+  }
+
   ionViewWillEnter(): void {
     this.loadFavorites();
     if (!this.isFavorites()) this.getProyects();
@@ -156,6 +214,77 @@ export class ProyectsPage {
     if (!native || native.querySelector('ion-ripple-effect')) return;
     defineRippleEffect();
     native.append(native.ownerDocument.createElement('ion-ripple-effect'));
+  }
+
+  private queueWindow(): void {
+    if (this.windowQueued || !this.scroller) return;
+    this.windowQueued = true;
+    requestAnimationFrame(() => {
+      this.windowQueued = false;
+      this.placeWindow();
+    });
+  }
+
+  /** Measures the drawn cards and draws those from a screen above to a screen and a half below the one shown. */
+  private placeWindow(): void {
+    const scroller = this.scroller;
+    const shown = untracked(this.shownRepos);
+    if (!scroller || !shown || shown.length <= WHOLE_LIST) {
+      if (untracked(this.window)) this.window.set(null);
+      return;
+    }
+    const cards = [...this.host.querySelectorAll<HTMLElement>('.entry[data-id]')];
+    const box = scroller.getBoundingClientRect();
+    // Not on the screen (a screen above covers it): nothing to measure.
+    if (cards.length === 0 || box.height === 0) return;
+    for (const card of cards) this.cardHeights.set(Number(card.dataset['id']), card.getBoundingClientRect().height);
+    const style = getComputedStyle(cards[0]);
+    // Two cards' margins collapse into the larger.
+    const gap = Math.max(parseFloat(style.marginTop), parseFloat(style.marginBottom));
+    const known = [...this.cardHeights.values()];
+    const guess = known.reduce((a, b) => a + b, 0) / known.length;
+    const heights = shown.map((item) => this.cardHeights.get(item.id) ?? guess);
+    // The list starts where the room above the cards starts (even when it is empty), or, all drawn, above the first card's margin.
+    const room = this.host.querySelector('.list-room');
+    const start = room ? room.getBoundingClientRect().top : cards[0].getBoundingClientRect().top - parseFloat(style.marginTop);
+    const top = box.top - start;
+    this.giveFocusBack(cards, box);
+    const next = listWindow(heights, gap, top - box.height, top + 2.5 * box.height);
+    const current = untracked(this.window);
+    if (
+      current &&
+      next.start === current.start &&
+      next.end === current.end &&
+      next.before === current.before &&
+      next.after === current.after
+    )
+      return;
+    this.keepFocus(cards, shown, next, box);
+    this.window.set(next);
+    this.queueWindow();
+  }
+
+  /**
+   * A focused card that leaves the page hands the focus on to the first card on the screen (at
+   * once if that is drawn already, else once it is), so the keyboard goes on from there.
+   */
+  private keepFocus(cards: HTMLElement[], shown: readonly ProjectItem[], next: ListWindow, box: DOMRect): void {
+    const focused = this.host.ownerDocument.activeElement?.closest<HTMLElement>('.entry[data-id]');
+    if (this.focusLost || !focused || !cards.includes(focused)) return;
+    const staying = new Set(shown.slice(next.start, next.end).map((item) => String(item.id)));
+    if (staying.has(focused.dataset['id'] ?? '')) return;
+    const heir = cards.find((card) => staying.has(card.dataset['id'] ?? '') && card.getBoundingClientRect().bottom > box.top);
+    if (heir) heir.querySelector<HTMLElement>('.entry-link')?.focus({ preventScroll: true });
+    else this.focusLost = true;
+  }
+
+  private giveFocusBack(cards: HTMLElement[], box: DOMRect): void {
+    if (!this.focusLost) return;
+    this.focusLost = false;
+    const active = this.host.ownerDocument.activeElement;
+    if (active && active !== this.host.ownerDocument.body) return;
+    const heir = cards.find((card) => card.getBoundingClientRect().bottom > box.top) ?? cards[0];
+    heir.querySelector<HTMLElement>('.entry-link')?.focus({ preventScroll: true });
   }
 
   setSharing(id: ItemId): void {
