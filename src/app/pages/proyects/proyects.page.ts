@@ -7,7 +7,6 @@ import {
   Signal,
   afterNextRender,
   computed,
-  effect,
   inject,
   input,
   signal,
@@ -126,16 +125,11 @@ export class ProyectsPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private scroller: HTMLElement | null = null;
   private windowQueued = false;
+  private cardMargins = { top: 0, bottom: 0 };
   /** The focused card left the page before a card on the screen was drawn to take the focus. */
   private focusLost = false;
 
   constructor() {
-    // A new list, more cards or an opened share bar: the window is worked out again once drawn.
-    effect(() => {
-      this.shownRepos();
-      this.sharing();
-      this.queueWindow();
-    });
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const content = this.host.querySelector('ion-content');
@@ -161,6 +155,7 @@ export class ProyectsPage {
     this.listFetch.follow(this.api.getProyects(this.title()), {
       next: (data) => {
         this.foundRepos.set(data.length === 0 ? null : data);
+        this.queueWindow();
         this.arrived.set(true);
         this.log.line('get Proyects ');
       },
@@ -173,6 +168,7 @@ export class ProyectsPage {
       next: (data) => {
         this.arrived.set(true);
         this.foundRepos.set(data);
+        this.queueWindow();
         this.log.line('get Favorites ');
       },
       error: () => {
@@ -200,6 +196,7 @@ export class ProyectsPage {
 
   protected showMore(event: Event): void {
     this.shownCount.update((n) => n + CARDS_AT_ONCE);
+    this.queueWindow();
     void (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 
@@ -216,6 +213,7 @@ export class ProyectsPage {
     native.append(native.ownerDocument.createElement('ion-ripple-effect'));
   }
 
+  /** A new list, more cards or a share bar opened or closed: the window is worked out again once they are drawn. */
   private queueWindow(): void {
     if (this.windowQueued || !this.scroller) return;
     this.windowQueued = true;
@@ -236,17 +234,22 @@ export class ProyectsPage {
     const cards = [...this.host.querySelectorAll<HTMLElement>('.entry[data-id]')];
     const box = scroller.getBoundingClientRect();
     // Not on the screen (a screen above covers it): nothing to measure.
-    if (cards.length === 0 || box.height === 0) return;
+    if (box.height === 0) return;
     for (const card of cards) this.cardHeights.set(Number(card.dataset['id']), card.getBoundingClientRect().height);
-    const style = getComputedStyle(cards[0]);
+    if (cards.length > 0) {
+      const style = getComputedStyle(cards[0]);
+      this.cardMargins = { top: parseFloat(style.marginTop), bottom: parseFloat(style.marginBottom) };
+    }
+    // The list starts where the room above the cards starts (even when it is empty), or, all drawn, above the first card's margin.
+    // No card drawn (the list changed under the window): the room alone places it.
+    const room = this.host.querySelector('.list-room');
+    if ((cards.length === 0 && !room) || this.cardHeights.size === 0) return;
+    const start = room ? room.getBoundingClientRect().top : cards[0].getBoundingClientRect().top - this.cardMargins.top;
     // Two cards' margins collapse into the larger.
-    const gap = Math.max(parseFloat(style.marginTop), parseFloat(style.marginBottom));
+    const gap = Math.max(this.cardMargins.top, this.cardMargins.bottom);
     const known = [...this.cardHeights.values()];
     const guess = known.reduce((a, b) => a + b, 0) / known.length;
     const heights = shown.map((item) => this.cardHeights.get(item.id) ?? guess);
-    // The list starts where the room above the cards starts (even when it is empty), or, all drawn, above the first card's margin.
-    const room = this.host.querySelector('.list-room');
-    const start = room ? room.getBoundingClientRect().top : cards[0].getBoundingClientRect().top - parseFloat(style.marginTop);
     const top = box.top - start;
     this.giveFocusBack(cards, box);
     const next = listWindow(heights, gap, top - box.height, top + 2.5 * box.height);
@@ -279,7 +282,7 @@ export class ProyectsPage {
   }
 
   private giveFocusBack(cards: HTMLElement[], box: DOMRect): void {
-    if (!this.focusLost) return;
+    if (!this.focusLost || cards.length === 0) return;
     this.focusLost = false;
     const active = this.host.ownerDocument.activeElement;
     if (active && active !== this.host.ownerDocument.body) return;
@@ -289,6 +292,7 @@ export class ProyectsPage {
 
   setSharing(id: ItemId): void {
     this.sharing.set(this.sharing() === id ? 0 : id);
+    this.queueWindow();
   }
 
   isSharing(id: ItemId): boolean {
