@@ -48,14 +48,14 @@ function policyFor(env: AppConfig, devServer = false): Policy {
 const page = (file: string) => readFileSync(`src/${file}`, 'utf8');
 const withoutPolicy = (html: string) => html.replace(/ *<!--[^>]*-->\n *<meta http-equiv="Content-Security-Policy"[^>]*>\n/, '');
 
-/** The page's early hints: the hosts it connects to ahead, and the pictures it loads ahead. */
+/** The page's early hints: the hosts it connects to ahead, and anything it loads ahead. */
 function hintsOf(html: string): string[] {
   return [...html.matchAll(/<link rel="(preconnect|preload)"[^>]* href="([^"]*)"/g)].map(([, rel, href]) => `${rel} ${href}`);
 }
 
-/** A build's hints: its back-end and shop site, and Home's first picture (a slide of the shop site). */
+/** A build's hints: its back-end and shop site. Nothing is fetched ahead: it would hold back the script. */
 function hintsFor(env: AppConfig): string[] {
-  return [`preconnect ${env.ApiBaseUrl}`, `preconnect ${env.ShopSiteUrl}`, `preload ${env.ShopSiteUrl}/data/uploads/slide/slide-1.jpg`];
+  return [`preconnect ${env.ApiBaseUrl}`, `preconnect ${env.ShopSiteUrl}`];
 }
 const withoutHints = (html: string) => html.replace(/ *<link rel="(preconnect|preload)"[^>]*>\n/g, '');
 
@@ -66,7 +66,7 @@ test.describe('content security policy, as written', () => {
     expect(policyOf(page('index.local.html'))).toEqual(policyFor(local, true));
   });
 
-  test('each build hints at its own hosts and first picture', () => {
+  test('each build hints at its own hosts', () => {
     expect(hintsOf(page('index.html'))).toEqual(hintsFor(shop));
     expect(hintsOf(page('index.e2e.html'))).toEqual(hintsFor(testBuild));
     expect(hintsOf(page('index.local.html'))).toEqual(hintsFor(local));

@@ -85,17 +85,18 @@ test.describe('Home in the app', () => {
     expect(errors).toEqual([]);
   });
 
-  test("the page's hint fetches Home's first picture, once", async ({ page }) => {
+  test("Home's first picture is fetched once, by the stand-in for the carousel", async ({ page }) => {
     await startApp(page);
     const poster = activeScreen(page).locator('.carousel-poster img');
     await expectPicturesLoaded(poster);
-    const hinted = await page.locator('link[rel="preload"][as="image"]').evaluate((l) => (l as HTMLLinkElement).href);
-    expect(await poster.evaluate((i) => (i as HTMLImageElement).src)).toBe(hinted);
+    const url = await poster.evaluate((i) => (i as HTMLImageElement).src);
+    // The carousel's own first slide, once running, shows the same picture without fetching it again.
+    await expect(activeScreen(page).locator('.carousel--ready')).toHaveCount(1);
     const fetches = await page.evaluate(
-      (url) => performance.getEntriesByName(url).map((e) => (e as PerformanceResourceTiming).initiatorType),
-      hinted,
+      (address) => performance.getEntriesByName(address).map((e) => (e as PerformanceResourceTiming).initiatorType),
+      url,
     );
-    expect(fetches).toEqual(['link']);
+    expect(fetches).toEqual(['img']);
   });
 
   test('the carousel keeps advancing after a swipe by hand', async ({ page }) => {

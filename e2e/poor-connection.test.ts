@@ -52,9 +52,9 @@ async function settles(count: () => number, atLeast: number): Promise<void> {
 }
 
 /**
- * Starts the app and waits for the code of start-up (Home, then the menu after the first frame),
- * holding back the idle fetch of the other screens: it waits for Home's first picture, held
- * here until `release`.
+ * Starts the app and waits for the code of start-up (Home; then the menu's, by opening the menu
+ * once, since it is otherwise built after Home's first picture), holding back the idle fetch of
+ * the other screens: it waits for Home's first picture, held here until `release`.
  */
 async function startWithIdleHeld(page: Page): Promise<{ release: () => Promise<void> }> {
   let showPictures!: () => void;
@@ -74,7 +74,12 @@ async function startWithIdleHeld(page: Page): Promise<{ release: () => Promise<v
   // The page's load event waits for those pictures.
   await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expectTitle(page, 'Cocinas Orvendal');
-  await expect(page.locator('ion-menu')).toBeAttached();
+  await openMenu(page);
+  // Ionic's menu ignores a close while it is still sliding open.
+  await expect(async () => {
+    await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { close(): Promise<boolean> }).close());
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/, { timeout: 500 });
+  }).toPass();
   await page.waitForTimeout(300);
   return {
     release: async () => {

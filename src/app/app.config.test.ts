@@ -7,6 +7,7 @@ import { appConfig } from './app.config';
 import { Modals } from './ionic/modals';
 import { Toaster } from './ionic/toaster';
 import { AppComponent } from './shell/app.component';
+import { IdleQueue } from './shell/idle';
 
 @Component({
   selector: 'test-modal-view',
@@ -37,6 +38,9 @@ describe('appConfig', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     await vi.waitFor(() => expect(el.querySelector('ion-nav page-home ion-title')?.textContent?.trim()).toBe('Cocinas Orvendal'));
+    // The menu is built once Home's first picture has arrived, which it never does here.
+    expect(el.querySelector('ion-menu')).toBeNull();
+    TestBed.inject(IdleQueue).begin();
     await vi.waitFor(() => expect(el.querySelectorAll('ion-menu ion-item')).toHaveLength(10));
     expect(document.documentElement.classList).toContain('ion-ce');
     expect(TestBed.inject(ConfigToken)).toMatchObject({ backButtonText: 'Atrás' });

@@ -1,24 +1,31 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  InjectionToken,
+  Type,
+  ViewContainerRef,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { SHOP_LOGO_URL } from '../config/app-config';
+import { LazyComponent } from '../flows/lazy-component';
 import { HomePage } from '../pages/home/home.page';
 import { PlatformInfo } from '../platform/platform-info';
 import { SplashControl, StatusBarControl } from '../platform/system-ui';
 import { BrowserBackButton, HardwareBackButton } from './back-button';
-import { MENU_PAGES, MenuEntry } from './menu';
+import { IdleQueue } from './idle';
 import { fadeTransition } from './motion';
 import { Navigation } from './navigation';
 import { Prefetch } from './prefetch';
+import type { SideMenuComponent } from './side-menu.component';
+
+/** Fetches the side menu's code. */
+export const SIDE_MENU = new InjectionToken<() => Promise<Type<SideMenuComponent>>>('SIDE_MENU', {
+  providedIn: 'root',
+  factory: () => () => import('./side-menu.component').then((m) => m.SideMenuComponent),
+});
 
 /** The root view: the side menu beside the one navigation stack. */
 @Component({
@@ -27,40 +34,38 @@ import { Prefetch } from './prefetch';
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(click)': 'noteEarlyMenuTap($event)' },
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
+  imports: [IonApp, IonNav],
 })
 export class AppComponent {
   private readonly platform = inject(PlatformInfo);
   private readonly statusBar = inject(StatusBarControl);
   private readonly splash = inject(SplashControl);
-  private readonly menu = inject(MenuController);
   private readonly navigation = inject(Navigation);
+  private readonly sideMenu = new LazyComponent(inject(SIDE_MENU));
   private readonly nav = viewChild.required(IonNav);
-  /** The menu is built and Ionic knows it. */
+  private readonly menuSlot = viewChild.required('menuSlot', { read: ViewContainerRef });
+  /** The menu is built and listened to. */
+  private menuMade = false;
+  /** Ionic knows the menu: it can open. */
   private menuReady = false;
   /** A menu button was tapped before that: the menu opens as soon as it is ready. */
   private menuTappedEarly = false;
 
-  protected readonly logoUrl = inject(SHOP_LOGO_URL);
   readonly rootPage = HomePage;
   /** Screens cross-fade instead of sliding for users who asked for less motion; otherwise the platform's own transition. */
   protected readonly navAnimation = this.platform.reducedMotion() ? fadeTransition : undefined;
-  readonly isIOS = signal(false);
-  readonly pages: readonly MenuEntry[];
-  /** The side menu is built after the first frame, so that Home's first paint does not wait for it. */
-  protected readonly menuWanted = signal(false);
   /** The next screen's code is on its way: a bar along the top says so. */
   protected readonly screenLoading = this.navigation.loading;
 
   constructor() {
     this.initializeApp();
-    this.pages = MENU_PAGES;
     const prefetch = inject(Prefetch);
+    const idle = inject(IdleQueue);
     afterNextRender(() => {
       this.navigation.attach(this.nav());
       prefetch.start();
-      // After this frame has been painted.
-      requestAnimationFrame(() => setTimeout(() => this.menuWanted.set(true)));
+      // Once Home has shown its first picture: the menu's code would compete with it.
+      idle.add(() => this.buildMenu(), { first: true });
     });
     inject(HardwareBackButton).start(() => this.nav());
     inject(BrowserBackButton).start(() => this.nav());
@@ -71,37 +76,27 @@ export class AppComponent {
       await this.statusBar.styleDefault().catch(() => undefined);
       await this.splash.hide().catch(() => undefined);
     });
-    if (this.platform.isIOS()) this.isIOS.set(true);
   }
 
-  // Ionic's menu button does nothing while there is no menu: the tap is kept for it.
+  /** Builds the side menu once its code is there; if the code cannot come, the next call tries again. */
+  async buildMenu(): Promise<void> {
+    const ref = await this.sideMenu.build(() => this.menuSlot());
+    if (!ref || this.menuMade) return;
+    this.menuMade = true;
+    ref.instance.ready.subscribe((element) => this.menuRegistered(element));
+  }
+
+  // The menu button does nothing while there is no menu: the tap is kept for it.
   protected noteEarlyMenuTap(event: Event): void {
     if (this.menuReady || !(event.target instanceof Element) || !event.target.closest('my-menu-button')) return;
     this.menuTappedEarly = true;
-    this.menuWanted.set(true);
+    void this.buildMenu();
   }
 
-  // Ionic's menu says it has changed first once it has loaded and registered itself.
-  protected menuChanged(menu: EventTarget | null): void {
-    if (this.menuReady) return;
+  private menuRegistered(menu: HTMLIonMenuElement): void {
     this.menuReady = true;
     if (!this.menuTappedEarly) return;
     this.menuTappedEarly = false;
-    void (menu as HTMLIonMenuElement).open();
-  }
-
-  /** Whether `entry` leads to the screen at the root now. */
-  protected isCurrent(entry: MenuEntry): boolean {
-    return entry.shows(this.navigation.root());
-  }
-
-  protected entryTapped(entry: MenuEntry): void {
-    void this.menu.close();
-    void this.openPage(entry);
-  }
-
-  /** Makes the entry's screen the new root. */
-  openPage(entry: MenuEntry): Promise<void> {
-    return entry.open(this.navigation);
+    void menu.open();
   }
 }

@@ -1,4 +1,4 @@
-import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { provideAppIonic } from '../../app.config';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
@@ -32,7 +32,6 @@ describe('HomePage', () => {
         { provide: PAGE_ADDRESS, useValue: () => address },
       ],
     });
-    // The footer is a deferred block.
     await TestBed.compileComponents();
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
@@ -151,8 +150,12 @@ describe('HomePage', () => {
   it('shows the logo of the back-end, and the footer after the content once its code is there', async () => {
     const el = await render();
     expect(el.querySelector('.logo img')?.getAttribute('src')).toBe('http://api.test/public/images/assets/logo.png');
-    const [footer] = await fixture.getDeferBlocks();
-    await footer.render(DeferBlockState.Complete);
+    expect(el.querySelector('my-footer')).toBeNull();
+    expect(el.lastElementChild?.classList).toContain('footer-placeholder');
+    page.ionViewDidEnter();
+    await firstPictureShown();
+    await vi.waitFor(() => expect(el.querySelector('my-footer')).not.toBeNull());
+    fixture.detectChanges();
     expect(el.lastElementChild?.tagName).toBe('MY-FOOTER');
     expect(el.querySelectorAll('my-footer button')).toHaveLength(7);
     expect(fakes.log.lines).toEqual(['Hello MyFooterComponent Component']);

@@ -7,6 +7,7 @@ import {
   inject,
   signal,
   viewChild,
+  ViewContainerRef,
 } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,11 +16,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import type { SwiperContainer } from 'swiper/element';
-import { MyFooterComponent } from '../../components/my-footer/my-footer.component';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { ShopLogoComponent } from '../../components/shop-logo/shop-logo.component';
 import { APP_CONFIG } from '../../config/app-config';
+import { LazyComponent } from '../../flows/lazy-component';
 import { Log } from '../../platform/log';
 import { PlatformInfo } from '../../platform/platform-info';
 import { errorText } from '../../services/records';
@@ -65,7 +66,7 @@ defineRippleEffect();
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [ShopLogoComponent, IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonTitle, IonContent, MyFooterComponent],
+  imports: [ShopLogoComponent, IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonTitle, IonContent],
 })
 export class HomePage {
   private readonly modals = inject(Modals);
@@ -86,6 +87,12 @@ export class HomePage {
   readonly isApp = signal(false);
   /** The carousel runs; until then its first picture stands in for it. */
   protected readonly carouselReady = signal(false);
+  private readonly footerSlot = viewChild.required('footerSlot', { read: ViewContainerRef });
+  private readonly footer = new LazyComponent(() =>
+    import('../../components/my-footer/my-footer.component').then((m) => m.MyFooterComponent),
+  );
+  /** The footer is built from the idle queue, after Home's first picture; a placeholder keeps its room. */
+  protected readonly footerShown = signal(false);
 
   // The prompt and the carousel wait until Home has settled (its first picture shown, the main
   // thread idle): before that they would compete with Home's own first paint.
@@ -97,6 +104,7 @@ export class HomePage {
   // Started only once the screen is shown: started earlier inside the stack, autoplay stays paused.
   ionViewDidEnter(): void {
     this.idle.add(() => this.startCarousel(), { first: true });
+    this.idle.add(() => this.showFooter(), { first: true });
   }
 
   /** The first picture has been shown, or has failed: what can wait may start. */
@@ -124,6 +132,13 @@ export class HomePage {
     const prompt = await DescargarScreen();
     if (this.destroyRef.destroyed) return;
     await this.modals.open(prompt, { label: 'Descarga nuestra aplicación' });
+  }
+
+  // Tried again on each entry, should its code not have come.
+  private async showFooter(): Promise<void> {
+    if (this.destroyRef.destroyed) return;
+    const footer = await this.footer.build(() => this.footerSlot());
+    if (footer && !this.destroyRef.destroyed) this.footerShown.set(true);
   }
 
   private async startCarousel(): Promise<void> {
