@@ -99,6 +99,32 @@ test.describe('Home in the app', () => {
     expect(fetches).toEqual(['img']);
   });
 
+  test("the logo is fetched once Home's first picture has arrived, and also when that picture cannot come", async ({ page }) => {
+    // A slow first picture: the logo still waits for it.
+    await page.route('**/data/uploads/slide/slide-1.jpg', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    await startApp(page);
+    const logo = activeScreen(page).locator('.logo img');
+    await expectPicturesLoaded(logo);
+    const [picture, logoFetch] = await page.evaluate(
+      ([a, b]) => [a, b].map((address) => performance.getEntriesByName(address)[0] as PerformanceResourceTiming),
+      [
+        await activeScreen(page)
+          .locator('.carousel-poster img')
+          .evaluate((i) => (i as HTMLImageElement).src),
+        await logo.evaluate((i) => (i as HTMLImageElement).src),
+      ],
+    );
+    expect(logoFetch.startTime).toBeGreaterThanOrEqual(picture.responseEnd);
+
+    await page.unrouteAll();
+    await page.route('**/data/uploads/slide/slide-1.jpg', (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await expectPicturesLoaded(activeScreen(page).locator('.logo img'));
+  });
+
   test('the carousel keeps advancing after a swipe by hand', async ({ page }) => {
     await startApp(page);
     await expect(activeSlide(page)).toHaveAttribute('data-swiper-slide-index', '0');

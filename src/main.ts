@@ -11,4 +11,6 @@ const firstPicture = new Image();
 firstPicture.fetchPriority = 'high';
 firstPicture.src = homeSlides(environment.ShopSiteUrl)[0].url;
 
-bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => console.error(err));
+// The app is built in a task of its own: the script's evaluation and the first render then block
+// the main thread in two shorter stretches instead of one long one.
+setTimeout(() => bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => console.error(err)));

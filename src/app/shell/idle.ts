@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
 /** Work that can wait; a returned promise holds the queue until it settles (or for `TASK_LIMIT_MS`). */
 export type IdleTask = () => unknown;
@@ -22,8 +22,10 @@ const IDLE_TIMEOUT_MS = 3000;
 export class IdleQueue {
   private readonly soon: IdleTask[] = [];
   private readonly later: IdleTask[] = [];
-  private started = false;
+  private readonly begun = signal(false);
   private running = false;
+  /** The first screen has settled, or the start limit has passed: the queue runs. */
+  readonly started = this.begun.asReadonly();
 
   constructor() {
     setTimeout(() => this.begin(), START_LIMIT_MS);
@@ -37,13 +39,13 @@ export class IdleQueue {
 
   /** The first screen has shown its largest picture (or given up on it): the queue may start. */
   begin(): void {
-    if (this.started) return;
-    this.started = true;
+    if (this.begun()) return;
+    this.begun.set(true);
     this.pump();
   }
 
   private pump(): void {
-    if (!this.started || this.running || this.soon.length + this.later.length === 0) return;
+    if (!this.begun() || this.running || this.soon.length + this.later.length === 0) return;
     this.running = true;
     whenIdle(() => void this.runNext());
   }
@@ -61,6 +63,15 @@ export class IdleQueue {
       this.pump();
     }
   }
+}
+
+/**
+ * Runs `run` once what has changed so far is on the screen: at the start of the frame after the
+ * next one. Where frames do not come (a hidden page), `START_LIMIT_MS` still starts the queue.
+ */
+export function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') setTimeout(run);
+  else requestAnimationFrame(() => requestAnimationFrame(() => run()));
 }
 
 function whenIdle(run: () => void): void {

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } from '@angular/core';
 import { SHOP_LOGO_URL } from '../../config/app-config';
 
 /** The shop's large logo at the head of an information screen (Home, Services, About). */
 @Component({
   selector: 'my-shop-logo',
-  template: '<img [src]="url" alt="Cocinas Orvendal" width="600" height="200" />',
+  // Until it is fetched, the picture keeps its room (and its alternative text stays hidden).
+  template: `<img [attr.src]="deferred() ? null : url" [class.pending]="deferred()" alt="Cocinas Orvendal" width="600" height="200" />`,
   styles: `
     :host {
       display: flex;
@@ -14,8 +15,12 @@ import { SHOP_LOGO_URL } from '../../config/app-config';
       width: 75%;
       height: auto;
       max-height: 75%;
+      aspect-ratio: 3;
       object-fit: contain;
       background: transparent;
+    }
+    .pending {
+      visibility: hidden;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -23,4 +28,6 @@ import { SHOP_LOGO_URL } from '../../config/app-config';
 })
 export class ShopLogoComponent {
   protected readonly url = inject(SHOP_LOGO_URL);
+  /** Not fetched yet: on Home it waits for the screen's first picture, with which it would share the line. */
+  readonly deferred = input(false, { transform: booleanAttribute });
 }

@@ -147,13 +147,19 @@ describe('HomePage', () => {
     expect(fakes.navigation.calls).toEqual([{ op: 'setRoot', screen: ProyectsScreen, params: { typeParam: kind } }]);
   });
 
-  it('shows the logo of the back-end, and the footer after the content once its code is there', async () => {
+  it('shows the logo of the back-end once the first picture is shown, and the footer after the content once its code is there', async () => {
     const el = await render();
-    expect(el.querySelector('.logo img')?.getAttribute('src')).toBe('http://api.test/public/images/assets/logo.png');
+    const logo = () => el.querySelector('.logo img')!;
+    // The first picture has the line to itself.
+    expect(logo().hasAttribute('src')).toBe(false);
     expect(el.querySelector('my-footer')).toBeNull();
     expect(el.lastElementChild?.classList).toContain('footer-placeholder');
     page.ionViewDidEnter();
     await firstPictureShown();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(logo().getAttribute('src')).toBe('http://api.test/public/images/assets/logo.png');
+    });
     await vi.waitFor(() => expect(el.querySelector('my-footer')).not.toBeNull());
     fixture.detectChanges();
     expect(el.lastElementChild?.tagName).toBe('MY-FOOTER');

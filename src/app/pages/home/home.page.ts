@@ -24,7 +24,7 @@ import { LazyComponent } from '../../flows/lazy-component';
 import { Log } from '../../platform/log';
 import { PlatformInfo } from '../../platform/platform-info';
 import { errorText } from '../../services/records';
-import { IdleQueue } from '../../shell/idle';
+import { IdleQueue, afterNextPaint } from '../../shell/idle';
 import { ListKind } from '../../shell/list-kind';
 import { Modals } from '../../ionic/modals';
 import { Navigation } from '../../shell/navigation';
@@ -87,6 +87,8 @@ export class HomePage {
   readonly isApp = signal(false);
   /** The carousel runs; until then its first picture stands in for it. */
   protected readonly carouselReady = signal(false);
+  /** Home has shown its first picture (or given up on it). */
+  protected readonly queueStarted = this.idle.started;
   private readonly footerSlot = viewChild.required('footerSlot', { read: ViewContainerRef });
   private readonly footer = new LazyComponent(() =>
     import('../../components/my-footer/my-footer.component').then((m) => m.MyFooterComponent),
@@ -107,9 +109,10 @@ export class HomePage {
     this.idle.add(() => this.showFooter(), { first: true });
   }
 
-  /** The first picture has been shown, or has failed: what can wait may start. */
+  /** The first picture has arrived, or has failed: what can wait may start once it is painted. */
   protected firstPictureSettled(): void {
-    this.idle.begin();
+    // Started between the picture's arrival and its paint, the queue's work would delay the paint.
+    afterNextPaint(() => this.idle.begin());
   }
 
   /** What the button of carousel picture `index` says. */
