@@ -41,8 +41,10 @@ describe('AppComponent', () => {
     button.click();
   };
 
-  it('has Home at the root of the stack', () => {
-    expect(render().fixture.componentInstance.rootPage).toBe(HomePage);
+  it('has Home at the root of the stack, made in a task after the shell', async () => {
+    const { fixture } = render();
+    expect(fixture.componentInstance.rootPage()).toBeUndefined();
+    await vi.waitFor(() => expect(fixture.componentInstance.rootPage()).toBe(HomePage));
   });
 
   it('styles the status bar and hides the splash once the device is ready', async () => {

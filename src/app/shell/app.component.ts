@@ -6,6 +6,7 @@ import {
   ViewContainerRef,
   afterNextRender,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -51,7 +52,8 @@ export class AppComponent {
   /** A menu button was tapped before that: the menu opens as soon as it is ready. */
   private menuTappedEarly = false;
 
-  readonly rootPage = HomePage;
+  // Home is made in a task after the shell's own, so neither holds the main thread for long.
+  readonly rootPage = signal<typeof HomePage | undefined>(undefined);
   /** Screens cross-fade instead of sliding for users who asked for less motion; otherwise the platform's own transition. */
   protected readonly navAnimation = this.platform.reducedMotion() ? fadeTransition : undefined;
   /** The next screen's code is on its way: a bar along the top says so. */
@@ -59,6 +61,7 @@ export class AppComponent {
 
   constructor() {
     this.initializeApp();
+    setTimeout(() => this.rootPage.set(HomePage));
     const prefetch = inject(Prefetch);
     const idle = inject(IdleQueue);
     afterNextRender(() => {
