@@ -2,6 +2,8 @@
 // simulated slow 4G and a 4× slower CPU) of the app and the side-menu starter replica, served as
 // for the other figures, in Debian's Chromium run headless as a plain browser (so the app's
 // download prompt opens). Alternating runs, each in a fresh browser.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { browserFlags, chromiumPath } from './browser.js';
@@ -27,7 +29,8 @@ function lcpElementOf(details: unknown): string {
   return where + label;
 }
 
-export async function runLighthouse(url: string): Promise<LighthouseRun> {
+/** Runs Lighthouse on `url`; with `save`, its report goes to that file (for the reasons behind a figure). */
+export async function runLighthouse(url: string, save?: string): Promise<LighthouseRun> {
   const chrome = await launch({
     chromePath: chromiumPath(),
     // The benchmark's servers use a throw-away certificate.
@@ -38,6 +41,7 @@ export async function runLighthouse(url: string): Promise<LighthouseRun> {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
     const { lhr } = result;
+    if (save) writeFileSync(save, JSON.stringify(lhr));
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     return {
@@ -56,12 +60,13 @@ export async function runLighthouse(url: string): Promise<LighthouseRun> {
 export async function compareLighthouse(
   targets: { name: string; url: string }[],
   rounds: number,
+  reportDir?: string,
 ): Promise<Record<string, LighthouseRun[]>> {
   const out: Record<string, LighthouseRun[]> = Object.fromEntries(targets.map((t) => [t.name, []]));
   for (let i = 0; i < rounds; i++) {
     for (const t of targets) {
       process.stderr.write(`  lighthouse: run ${i + 1}/${rounds}, ${t.name}\n`);
-      out[t.name].push(await runLighthouse(t.url));
+      out[t.name].push(await runLighthouse(t.url, reportDir && join(reportDir, `${t.name}-${i + 1}.json`)));
     }
   }
   return out;

@@ -5,7 +5,8 @@
 // Options: --only bundle,startup,scale,memory  --startup-runs 7  --scale-runs 3  --memory-runs 3  --trips 100
 //          --dir <another production build folder>
 // Opt-in, beside replicas of Ionic's Angular starters (these alone unless --only is given too):
-//          --compare [--compare-runs 7]  --lighthouse [--lighthouse-runs 5]  --prebuilt-starters
+//          --compare [--compare-runs 7]  --lighthouse [--lighthouse-runs 5] [--lighthouse-reports <dir>]
+//          --prebuilt-starters
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -47,11 +48,18 @@ const { values: args } = parseArgs({
     'compare-runs': { type: 'string', default: '7' },
     lighthouse: { type: 'boolean', default: false },
     'lighthouse-runs': { type: 'string', default: '5' },
+    'lighthouse-reports': { type: 'string' },
     'prebuilt-starters': { type: 'boolean', default: false },
   },
 });
 const sideBySide = args.compare || args.lighthouse;
 const phases = new Set((args.only ?? (sideBySide ? '' : 'bundle,startup,scale,memory')).split(','));
+// Lighthouse's whole reports (app-1.json, sidemenu-1.json, ...), for what lies behind a score.
+function lighthouseReports(): string | undefined {
+  const dir = args['lighthouse-reports'];
+  if (dir) mkdirSync(dir, { recursive: true });
+  return dir;
+}
 const runs = (name: 'startup-runs' | 'scale-runs' | 'memory-runs' | 'compare-runs' | 'lighthouse-runs') => Math.max(1, Number(args[name]));
 
 /** Two categories of the given sizes, made from the demo projects. */
@@ -206,6 +214,7 @@ async function main(): Promise<void> {
           { name: 'sidemenu', url: starterUrl(sidemenu.port) },
         ],
         runs('lighthouse-runs'),
+        lighthouseReports(),
       );
       report['lighthouse'] = lh;
       printLighthouse(lh);
