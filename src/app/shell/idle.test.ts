@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { IdleQueue, START_LIMIT_MS, TASK_LIMIT_MS } from './idle';
+import { IdleQueue, START_LIMIT_MS, TASK_LIMIT_MS, afterNextPaint } from './idle';
 
 describe('IdleQueue', () => {
   let queue: IdleQueue;
@@ -87,5 +87,16 @@ describe('IdleQueue', () => {
     idle.shift()!();
     await vi.advanceTimersByTimeAsync(0);
     expect(ran).toEqual(['a', 'b']);
+  });
+
+  it('afterNextPaint waits for the frame after the next, so that what changed has been painted', () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    const run = vi.fn();
+    afterNextPaint(run);
+    frames.shift()!();
+    expect(run).not.toHaveBeenCalled();
+    frames.shift()!();
+    expect(run).toHaveBeenCalledOnce();
   });
 });
