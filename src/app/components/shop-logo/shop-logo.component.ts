@@ -5,7 +5,7 @@ import { SHOP_LOGO_URL } from '../../config/app-config';
 @Component({
   selector: 'my-shop-logo',
   // Until it is fetched, the picture keeps its room (and its alternative text stays hidden).
-  template: `<img [attr.src]="deferred() ? null : url" [class.pending]="deferred()" alt="Cocinas Orvendal" width="600" height="200" />`,
+  template: `<img [attr.src]="deferred() ? null : url" alt="Cocinas Orvendal" width="600" height="200" />`,
   styles: `
     :host {
       display: flex;
@@ -19,7 +19,7 @@ import { SHOP_LOGO_URL } from '../../config/app-config';
       object-fit: contain;
       background: transparent;
     }
-    .pending {
+    img:not([src]) {
       visibility: hidden;
     }
   `,
