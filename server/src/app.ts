@@ -7,7 +7,7 @@ import { EnquiryLog, enquiryProblem, type Enquiry } from './enquiries.js';
 import { PAGE_SECURITY_POLICY, renderEntryPage, renderHomePage, renderLandingPage } from './pages.js';
 import { DATA_DIR, PUBLIC_DIR, REPO_ROOT } from './paths.js';
 import { loadSeed, type Seed, validateSeed } from './seed.js';
-import { DEFAULT_CORS_ORIGINS, DEFAULT_ENQUIRIES_FILE, DEFAULT_PORT, normalisePublicUrl } from './settings.js';
+import { DEFAULT_CORS_ORIGINS, DEFAULT_ENQUIRIES_FILE, DEFAULT_PORT, isLoopback, normalisePublicUrl, type Settings } from './settings.js';
 import { registerStaticFiles, scanPublicFiles } from './static.js';
 
 export interface ServerOptions {
@@ -67,6 +67,19 @@ function charsetProblem(contentType: string | undefined): ClientError | undefine
   const charset = /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(contentType ?? '')?.[1]?.toLowerCase();
   if (charset === undefined || charset === 'utf-8' || charset === 'utf8') return undefined;
   return new ClientError(415, 'El cuerpo debe enviarse en UTF-8');
+}
+
+/** What the server run from the command line is built with, from its settings. */
+export function serverOptions(settings: Settings, seed: Seed): ServerOptions {
+  return {
+    seed,
+    publicUrl: settings.publicUrl,
+    enquiriesFile: settings.enquiriesFile,
+    corsOrigins: settings.corsOrigins,
+    logger: { level: 'warn' },
+    // Beyond loopback anyone on the network can reach it: limit what each client may ask.
+    rateLimit: isLoopback(settings.host) ? false : RATE_LIMIT,
+  };
 }
 
 /** The back-end, ready for `inject` or `listen`. */

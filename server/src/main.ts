@@ -1,7 +1,7 @@
-import { buildServer, RATE_LIMIT } from './app.js';
+import { buildServer, serverOptions } from './app.js';
 import { DATA_DIR, PUBLIC_DIR, REPO_ROOT } from './paths.js';
 import { loadSeed, seedPictures } from './seed.js';
-import { isLoopback, readSettings } from './settings.js';
+import { readSettings } from './settings.js';
 import { scanPublicFiles } from './static.js';
 import { UPLOADS_PATH } from './catalogue.js';
 
@@ -14,15 +14,7 @@ async function main(): Promise<void> {
   const missing = [...seedPictures(seed)].filter((p) => !files.has(`${UPLOADS_PATH}${p}`));
   if (missing.length > 0) throw new Error(`Pictures named in server/data are missing: ${missing.join(', ')}`);
 
-  const app = buildServer({
-    seed,
-    publicUrl: settings.publicUrl,
-    enquiriesFile: settings.enquiriesFile,
-    corsOrigins: settings.corsOrigins,
-    logger: { level: 'warn' },
-    // Beyond loopback anyone on the network can reach it: limit what each client may ask.
-    rateLimit: isLoopback(settings.host) ? false : RATE_LIMIT,
-  });
+  const app = buildServer(serverOptions(settings, seed));
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

@@ -3,7 +3,8 @@ import { connect } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type ServerOptions } from '../src/app.js';
+import { buildServer, RATE_LIMIT, serverOptions, type ServerOptions } from '../src/app.js';
+import { readSettings } from '../src/settings.js';
 import { smallSeed, tempDir } from './fixtures.js';
 
 let tmp: ReturnType<typeof tempDir>;
@@ -101,13 +102,69 @@ describe('rate limit', () => {
     expect(statuses).toEqual([200, 200, 429]);
   });
 
+  // Through the options the command-line server is built with; nothing binds beyond loopback here.
+  it.each([
+    ['0.0.0.0', 1],
+    ['127.0.0.1', 0],
+    ['localhost', 0],
+  ])('listening on %s, the requests beyond the limit refused: %i', async (host, refused) => {
+    const settings = readSettings({ HOST: host, ENQUIRIES_FILE: file }, tmp.dir);
+    app = buildServer({ ...serverOptions(settings, smallSeed()), logger: false });
+    const statuses: number[] = [];
+    for (let i = 0; i <= RATE_LIMIT.max; i++)
+      statuses.push((await app.inject({ url: '/api/blogs', remoteAddress: '192.0.2.7' })).statusCode);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(refused);
+    expect(statuses.at(-1)).toBe(refused ? 429 : 200);
+  });
+
   it('is off unless asked for', async () => {
     build();
     for (let i = 0; i < 50; i++) expect((await app.inject({ url: '/api/blogs' })).statusCode).toBe(200);
   });
 });
 
+/**
+ * Sends `head`, then one byte of `rest` every 50 ms, and tells whether the server closed the
+ * connection within `boundMs`, and what it answered.
+ */
+async function trickle(head: string, rest: string, boundMs = 4_000): Promise<{ closedAfter: number | undefined; answer: string }> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as { port: number };
+  const socket = connect(port, '127.0.0.1');
+  const started = Date.now();
+  let answer = '';
+  socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+  socket.on('error', () => undefined);
+  socket.write(head);
+  const closed = new Promise<number>((resolve) => socket.on('close', () => resolve(Date.now() - started)));
+  let sent = 0;
+  const timer = setInterval(() => {
+    if (sent < rest.length && !socket.destroyed) socket.write(rest[sent++]!);
+  }, 50);
+  const bound = new Promise<undefined>((resolve) => setTimeout(resolve, boundMs));
+  const closedAfter = await Promise.race([closed, bound]);
+  clearInterval(timer);
+  socket.destroy();
+  return { closedAfter, answer };
+}
+
 describe('time-outs', () => {
+  // A client that keeps sending, one byte at a time, is never silent: only the request time-out stops it.
+  it.each([
+    ['its headers', 'GET /api/blogs HTTP/1.1\r\nHost: x\r\n', `X-Slow: ${'a'.repeat(200)}\r\n\r\n`],
+    [
+      'its body',
+      'POST /api/mail HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n',
+      `{"body":"${'a'.repeat(189)}"}`,
+    ],
+  ])('cuts off a client that sends %s a byte at a time', async (_case, head, rest) => {
+    build({ timeouts: { request: 400, connection: 300 } });
+    const { closedAfter, answer } = await trickle(head, rest);
+    expect(closedAfter).toBeDefined();
+    expect(answer === '' || answer.startsWith('HTTP/1.1 408')).toBe(true);
+    expect(existsSync(file)).toBe(false);
+  });
+
   // What a stalled client does: the headers and 5 of the 100 bytes it announced, then nothing.
   it('closes a connection whose request stops arriving', async () => {
     build({ timeouts: { request: 300, connection: 300 } });

@@ -68,10 +68,12 @@ describe('EnquirySend', () => {
         case 'fails':
           out.shift()?.flush({ error: 'x' }, { status: 500, statusText: 'Internal Server Error' });
           break;
-        case 'silence':
+        case 'silence': {
           await new Promise((resolve) => setTimeout(resolve, LIMIT * 3));
-          out.shift();
+          // The time-out closes the POST, so a late answer cannot pop the form.
+          expect(out.shift()?.cancelled).toBe(true);
           break;
+        }
         case 'leaves':
           host().dispatchEvent(new CustomEvent('ionViewWillLeave'));
           break;

@@ -103,7 +103,9 @@ describe('Navigation', () => {
     void navigation.push(c.screen, { item_id: 7 });
     c.arrive();
     await settle();
+    // The third tap comes while the screen slides in; were it let through, its code would arrive now.
     void navigation.push(c.screen, params);
+    c.arrive();
     await settle();
     expect(shown).toEqual(['push C']);
     endPush?.();
