@@ -20,8 +20,6 @@ export default tseslint.config(
       'playwright-report/',
       'bench-results/',
       'server/var/',
-      // Replicas of Ionic's starters, written as Ionic writes them: measurement fixtures, not our code.
-      'scripts/bench/starters/',
     ],
   },
   {

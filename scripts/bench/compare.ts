@@ -1,27 +1,45 @@
-// `--compare`: the app's start-up beside replicas of Ionic's Angular side-menu and blank starters
-// (scripts/bench/starters/), each served as the app is, measured in alternating cold-cache runs,
-// with the ratios the speed goals are stated in.
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+// `--compare`: the app's start-up beside Ionic's Angular side-menu and blank starters as Ionic's
+// project builds them (`--starters DIR`, holding `sidemenu/www` and `blank/www`), each served as the
+// app is, measured in alternating cold-cache runs, with the ratios the speed goals are stated in.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser } from '@playwright/test';
 import { type BundleReport, measureBundle } from './bundle.js';
-import { HOME_CONTENT, STARTERS } from './config.js';
+import { DEFAULT_STARTERS_DIR, HOME_CONTENT, STARTERS } from './config.js';
 import { measureStartup, type StartupRun, type StartupTarget } from './startup.js';
 import { type Spread, kB, spread } from './stats.js';
 
-/**
- * Builds the replicas with Angular's application builder and its default options, as a starter
- * has them: without the chunk optimiser that the app's own build switches on.
- */
-export function buildStarters(): void {
-  const env = { ...process.env };
-  delete env['NG_BUILD_OPTIMIZE_CHUNKS'];
-  for (const starter of STARTERS) {
-    process.stderr.write(`  building the ${starter.name} starter (ng build ${starter.project})\n`);
-    const ng = join('node_modules', '@angular', 'cli', 'bin', 'ng.js');
-    const result = spawnSync(process.execPath, [ng, 'build', starter.project, '--progress=false'], { env, encoding: 'utf8' });
-    if (result.status !== 0) throw new Error(`ng build ${starter.project} failed:\n${result.stdout}\n${result.stderr}`);
+const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+/** The build of one starter inside a folder of built starters. */
+export const starterBuild = (dir: string, name: string) => join(dir, name, 'www');
+
+const holdsStarters = (dir: string) => STARTERS.every((s) => existsSync(join(starterBuild(dir, s.name), 'index.html')));
+
+/** The main checkout's root when this one is a linked git worktree; otherwise this one's. */
+function mainCheckout(): string | undefined {
+  try {
+    const common = execFileSync('git', ['rev-parse', '--path-format=absolute', '--git-common-dir'], { cwd: REPO_ROOT, encoding: 'utf8' });
+    return dirname(common.trim());
+  } catch {
+    return undefined;
   }
+}
+
+/**
+ * The folder of built starters: `given`, or the default one beside the repository (beside the main
+ * checkout when this is a worktree of it). Fails with what is missing.
+ */
+export function startersDir(given: string | undefined): string {
+  const candidates = given
+    ? [resolve(given)]
+    : [...new Set([REPO_ROOT, mainCheckout()].filter((d) => d !== undefined).map((d) => resolve(d, DEFAULT_STARTERS_DIR)))];
+  const found = candidates.find(holdsStarters);
+  if (found) return found;
+  const needs = STARTERS.map((s) => join(s.name, 'www', 'index.html')).join(' and ');
+  throw new Error(`No built starters in ${candidates.join(' or ')} (it needs ${needs}): pass --starters DIR`);
 }
 
 export interface Side {
@@ -98,6 +116,7 @@ export function printComparison({ runs, bundles }: Comparison): void {
   );
 
   const title = figure('homeTitle');
+  const fcp = figure('fcp');
   const lcp = figure('lcp');
   const titleGoal = Math.min(0.7 * median(title[sidemenu]), median(title[blank]));
   const homeOwn = runs[app].filter((r) => HOME_CONTENT.test(r.lcpElement)).length;
@@ -110,6 +129,11 @@ export function printComparison({ runs, bundles }: Comparison): void {
     `  title ≤ 0.70× ${sidemenu} and below ${blank}: ${t.toFixed(0)} ms, ${ratio(t, median(title[sidemenu]))} and ${ratio(t, median(title[blank]))}; ` +
       `needs ≤ ${titleGoal.toFixed(0)} ms: ${verdict(t <= titleGoal && t < median(title[blank]))}` +
       (t > titleGoal ? ` (${(t - titleGoal).toFixed(0)} ms to go)` : ''),
+  );
+  const f = median(fcp[app]);
+  console.log(
+    `  first paint ≤ 0.50× ${sidemenu}: ${f.toFixed(0)} ms vs ${median(fcp[sidemenu]).toFixed(0)} ms, ${ratio(f, median(fcp[sidemenu]))}: ` +
+      verdict(f <= 0.5 * median(fcp[sidemenu])),
   );
   console.log(
     `  JS up front ≤ 100 kB (brotli; 0.70× ${sidemenu} is ${kB(0.7 * upFront[sidemenu])}): ${kB(js)}, ${ratio(js, upFront[sidemenu])} ${sidemenu}: ` +

@@ -1,5 +1,6 @@
 // What the benchmark emulates and where its own servers listen. Ports differ from the browser
 // tests' (3100, 8100, 8200), so a benchmark never meets a test run; the starters take 8301 and 8302.
+import { join } from 'node:path';
 
 /** The app's build under test: the production build, whose settings name the shop's hosts. */
 export const BUILD_DIR = 'www';
@@ -9,7 +10,7 @@ export const BACKEND_PORT = 3300;
 export const STATIC_PORT = 8300;
 export const APP_URL = `https://127.0.0.1:${STATIC_PORT}`;
 
-/** The title whose first visible frame is the start-up figure "title visible". */
+/** The title whose first visible frame is the start-up figure "title visible": `selector` containing `text`. */
 export interface TitleProbe {
   selector: string;
   text: string;
@@ -17,39 +18,29 @@ export interface TitleProbe {
 
 export const APP_TITLE: TitleProbe = { selector: 'page-home ion-header ion-title', text: 'Cocinas Orvendal' };
 
+/** A card of the list screen (an Ionic card, or the plain card of earlier builds), inside the screen's element. */
+export const LIST_CARD = ':is(ion-card, .entry):not(.skeleton-card)';
+
 /** What the largest paint must be to count as Home's own content: the carousel's first picture or the logo. */
 export const HOME_CONTENT = /^page-home img\b/;
 
 /**
- * Replicas of Ionic's Angular starters (scripts/bench/starters/), built from the root's packages as
- * projects of angular.json and served beside the app for `--compare` and `--lighthouse`. Their
- * titles: the blank starter's toolbar, and the side-menu starter's first folder, whose title is the
- * route's id as it stands ("inbox").
+ * Ionic's Angular starters as Ionic's own project builds them, served beside the app for `--compare`
+ * and `--lighthouse`: `<starters>/<name>/www`. Their start-up titles are the first page's toolbar title.
  */
 export interface Starter {
   name: 'sidemenu' | 'blank';
-  project: string;
-  dir: string;
   port: number;
   title: TitleProbe;
 }
 
 export const STARTERS: readonly Starter[] = [
-  {
-    name: 'sidemenu',
-    project: 'bench-sidemenu',
-    dir: 'dist/bench-starters/sidemenu',
-    port: 8302,
-    title: { selector: 'app-folder ion-header ion-title', text: 'inbox' },
-  },
-  {
-    name: 'blank',
-    project: 'bench-blank',
-    dir: 'dist/bench-starters/blank',
-    port: 8301,
-    title: { selector: 'app-home ion-header ion-title', text: 'Blank' },
-  },
+  { name: 'sidemenu', port: 8302, title: { selector: 'ion-title', text: 'Inbox' } },
+  { name: 'blank', port: 8301, title: { selector: 'ion-title', text: 'Blank' } },
 ];
+
+/** Where the built starters are looked for, beside the repository's checkout. */
+export const DEFAULT_STARTERS_DIR = join('..', 'shared', 'baselines', 'ionic-starters');
 
 /** The hosts the production build talks to; inside the benchmark's browser both lead to its back-end. */
 export const SHOP_HOSTS = ['api.cocinas-orvendal.example', 'www.cocinas-orvendal.example'] as const;

@@ -1,5 +1,5 @@
 // `--lighthouse`: Lighthouse's mobile performance audit (its default settings: a mid-range phone,
-// simulated slow 4G and a 4× slower CPU) of the app and the side-menu starter replica, served as
+// simulated slow 4G and a 4× slower CPU) of the app and Ionic's side-menu starter, served as
 // for the other figures, in Debian's Chromium run headless as a plain browser (so the app's
 // download prompt opens). Alternating runs, each in a fresh browser.
 import { writeFileSync } from 'node:fs';

@@ -4,9 +4,9 @@
 //
 // Options: --only bundle,startup,scale,memory  --startup-runs 7  --scale-runs 3  --memory-runs 3  --trips 100
 //          --dir <another production build folder>
-// Opt-in, beside replicas of Ionic's Angular starters (these alone unless --only is given too):
+// Opt-in, beside Ionic's Angular starters as built by Ionic (these alone unless --only is given too):
 //          --compare [--compare-runs 7]  --lighthouse [--lighthouse-runs 5] [--lighthouse-reports <dir>]
-//          --prebuilt-starters
+//          --starters <dir holding sidemenu/www and blank/www; by default ../shared/baselines/ionic-starters>
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,7 +15,7 @@ import { DATA_DIR } from '../../server/src/paths.js';
 import { type Seed, loadSeed, scaleSeed } from '../../server/src/seed.js';
 import { launchBrowser } from './browser.js';
 import { measureBundle } from './bundle.js';
-import { type Side, buildStarters, compareStartup, printComparison } from './compare.js';
+import { type Side, compareStartup, printComparison, starterBuild, startersDir } from './compare.js';
 import {
   APP_TITLE,
   APP_URL,
@@ -49,7 +49,7 @@ const { values: args } = parseArgs({
     lighthouse: { type: 'boolean', default: false },
     'lighthouse-runs': { type: 'string', default: '5' },
     'lighthouse-reports': { type: 'string' },
-    'prebuilt-starters': { type: 'boolean', default: false },
+    starters: { type: 'string' },
   },
 });
 const sideBySide = args.compare || args.lighthouse;
@@ -110,7 +110,8 @@ async function main(): Promise<void> {
 
   const timed = ['startup', 'scale', 'memory'].some((p) => phases.has(p));
   if (!timed && !sideBySide) return finish(report);
-  if (sideBySide && !args['prebuilt-starters']) buildStarters();
+  const starters = sideBySide ? startersDir(args.starters) : '';
+  if (sideBySide) console.log(`Ionic's starters from ${starters}\n`);
 
   const tls = makeCertificate();
   const work = mkdtempSync(join(tmpdir(), 'orvendal-bench-'));
@@ -119,7 +120,7 @@ async function main(): Promise<void> {
   await backend.use(demo);
   await backend.listen(BACKEND_PORT);
   const statics = [await startStaticServer(args.dir, STATIC_PORT, tls)];
-  if (sideBySide) for (const starter of STARTERS) statics.push(await startStaticServer(starter.dir, starter.port, tls));
+  if (sideBySide) for (const s of STARTERS) statics.push(await startStaticServer(starterBuild(starters, s.name), s.port, tls));
   const starterUrl = (port: number) => `https://127.0.0.1:${port}`;
   const browser = await launchBrowser();
   try {
@@ -198,7 +199,11 @@ async function main(): Promise<void> {
       await backend.use(demo);
       const sides: Side[] = [
         { name: 'app', dir: args.dir, target: { url: APP_URL, title: APP_TITLE } },
-        ...STARTERS.map((s) => ({ name: s.name, dir: s.dir, target: { url: starterUrl(s.port), title: s.title } })),
+        ...STARTERS.map((s) => ({
+          name: s.name,
+          dir: starterBuild(starters, s.name),
+          target: { url: starterUrl(s.port), title: s.title },
+        })),
       ];
       const comparison = await compareStartup(browser, sides, runs('compare-runs'));
       report['compare'] = comparison;

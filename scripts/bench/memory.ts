@@ -3,6 +3,7 @@
 // grow with the count, if screens, listeners, Swiper instances and modals are released.
 import type { Browser, Page } from '@playwright/test';
 import { domCounters, heapAfterGc, openPhone } from './browser.js';
+import { LIST_CARD } from './config.js';
 import { activeScreen, chooseMenu, dismissDownloadPrompt, mainThreadQuiet, startApp } from './drive.js';
 
 export interface MemorySample {
@@ -22,10 +23,11 @@ export interface MemoryRun {
 
 async function roundTrip(page: Page, trip: number, lists: readonly string[]): Promise<void> {
   const list = activeScreen(page);
-  await list.locator('.entry').first().waitFor({ timeout: 60_000 });
-  const cards = list.locator('.entry');
+  await list.locator(LIST_CARD).first().waitFor({ timeout: 60_000 });
+  const cards = list.locator(LIST_CARD);
   const card = cards.nth(trip % Math.min(5, await cards.count()));
-  await card.locator('.entry-title').click();
+  // The title opens the entry.
+  await card.getByRole('heading').first().click();
 
   const detail = page.locator('page-detail:not(.ion-page-hidden)');
   await detail.locator('img.main-picture').waitFor({ timeout: 60_000 });
@@ -38,7 +40,7 @@ async function roundTrip(page: Page, trip: number, lists: readonly string[]): Pr
   await detail.locator('ion-back-button').click();
   await page.locator('page-detail').waitFor({ state: 'detached', timeout: 60_000 });
   await chooseMenu(page, lists[(trip + 1) % lists.length]);
-  await activeScreen(page).locator('.entry').first().waitFor({ timeout: 60_000 });
+  await activeScreen(page).locator(LIST_CARD).first().waitFor({ timeout: 60_000 });
 }
 
 export async function measureMemory(browser: Browser, lists: readonly string[], checkpoints: readonly number[]): Promise<MemoryRun> {

@@ -8,7 +8,7 @@ export interface Probes {
   lcpElement: string;
   marks: Record<string, number>;
   frames: number[];
-  /** Records `name` at the first animation frame in which `selector` matches a visible element. */
+  /** Records `name` at the first animation frame in which `selector` matches a visible element (containing `text`). */
   watch(name: string, selector: string, text?: string): void;
   /** Milliseconds since the last long task ended (or since the page started). */
   quietFor(): number;
@@ -60,7 +60,7 @@ export function installProbes(title: { selector: string; text: string }): void {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 
   const visible = (el: Element, text: string | undefined): boolean => {
-    if (text !== undefined && el.textContent?.trim() !== text) return false;
+    if (text !== undefined && !el.textContent?.includes(text)) return false;
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
     return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });

@@ -2,6 +2,7 @@
 // can be scrolled, the pictures asked for once it has settled, and frame times while scrolling to the end.
 import type { Browser } from '@playwright/test';
 import { openPhone } from './browser.js';
+import { LIST_CARD } from './config.js';
 import { chooseMenu, dismissDownloadPrompt, mainThreadQuiet, markOf, startApp, watchFor } from './drive.js';
 import { percentile } from './stats.js';
 
@@ -39,7 +40,7 @@ export async function measureScale(browser: Browser, kind: string, count: number
     await startApp(page);
     await dismissDownloadPrompt(page);
     await mainThreadQuiet(page, 1000);
-    await watchFor(page, 'firstCard', 'page-proyects .entry');
+    await watchFor(page, 'firstCard', `page-proyects ${LIST_CARD}`);
     counting = true;
     await chooseMenu(page, kind);
     const tap = await markOf(page, 'tap');
@@ -57,7 +58,7 @@ export async function measureScale(browser: Browser, kind: string, count: number
     lastPictureAt = Date.now();
     while (Date.now() - lastPictureAt < 2000) await page.waitForTimeout(250);
     const picturesAfterSettle = pictures;
-    const cardsRendered = await page.locator('page-proyects .entry').count();
+    const cardsRendered = await page.locator(`page-proyects ${LIST_CARD}`).count();
 
     const { frames } = await page.evaluate(async (step) => {
       const screens = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
@@ -89,7 +90,7 @@ export async function measureScale(browser: Browser, kind: string, count: number
       });
     }, 823);
 
-    const cardsAtEnd = await page.locator('page-proyects .entry').count();
+    const cardsAtEnd = await page.locator(`page-proyects ${LIST_CARD}`).count();
     return {
       firstCard,
       interactive,

@@ -1,6 +1,6 @@
 // Start-up from a cold cache: first and largest contentful paint, the start-up title, main-thread
 // blocking from the start of the page, the JS that came over the network, and the heap once the
-// page has settled. The app by default; a starter replica for the comparison.
+// page has settled. The app by default; one of Ionic's starters for the comparison.
 import type { Browser } from '@playwright/test';
 import { heapAfterGc, openPhone } from './browser.js';
 import { APP_TITLE, APP_URL, BLOCKING_THRESHOLD_MS, type TitleProbe } from './config.js';
