@@ -22,16 +22,16 @@ const live = new Set();
 let stopping;
 
 /**
- * Runs this Node with `argv` in a process group of its own, its output straight to ours. `done`
- * resolves with its exit code (128 + the signal's number when a signal ended it) once the whole
- * group has gone.
+ * Runs this Node with `argv` in a process group of its own, its output straight to ours (its
+ * standard output through `child.stdout` instead with `{ pipeStdout: true }`). `done` resolves with
+ * its exit code (128 + the signal's number when a signal ended it) once the whole group has gone.
  */
-export function runNode(argv, env = {}) {
+export function runNode(argv, env = {}, { pipeStdout = false } = {}) {
   if (stopping) return { child: undefined, done: new Promise(() => {}) };
   const name = path.basename(argv.find((arg) => !arg.startsWith('-')) ?? 'node');
   const child = spawn(process.execPath, argv, {
     cwd: ROOT,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', pipeStdout ? 'pipe' : 'inherit', 'inherit'],
     env: { ...process.env, ...env },
     detached: true,
   });

@@ -55,9 +55,15 @@ export class EnquiryLog {
         await handle.sync();
       } catch (error) {
         // A full disk can take part of the line: cut back to where it began, so no torn line stays.
+        // The back-end is the file's one writer (its lock), so what lies past `size` is this write's.
+        // A file cut shorter meanwhile by another hand stays as it is: a cut above the end pads with zeros.
         await handle
-          .truncate(size)
-          .then(() => handle.sync())
+          .stat()
+          .then(async (now) => {
+            if (now.size <= size) return;
+            await handle.truncate(size);
+            await handle.sync();
+          })
           .catch(() => undefined);
         throw error;
       }
