@@ -8,7 +8,7 @@
 //          --compare [--compare-runs 7]  --lighthouse [--lighthouse-runs 5] [--lighthouse-reports <dir>]
 //          --starters <dir holding sidemenu/www and blank/www; by default ../shared/baselines/ionic-starters>
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DATA_DIR } from '../../server/src/paths.js';
@@ -86,10 +86,17 @@ async function main(): Promise<void> {
   const report: Record<string, unknown> = {
     emulation: { ...PHONE, cpuSlowdown: CPU_SLOWDOWN, network: NETWORK },
     when: new Date().toISOString(),
+    machine: { cpus: availableParallelism(), loadAverage: loadavg() },
   };
   console.log(
     `Benchmark of ${args.dir}/ — ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}, CPU ${CPU_SLOWDOWN}× slower, ` +
-      `${NETWORK.latency} ms RTT, 1.6 Mbps down, 750 kbps up, cold cache, brotli over HTTP/2\n`,
+      `${NETWORK.latency} ms RTT, 1.6 Mbps down, 750 kbps up, cold cache, brotli over HTTP/2`,
+  );
+  // Timings move with what else runs on the machine.
+  console.log(
+    `Machine: ${availableParallelism()} CPUs, load average ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ')}\n`,
   );
 
   if (phases.has('bundle')) {
@@ -167,6 +174,10 @@ async function main(): Promise<void> {
         console.log(
           `      p95 ${fmt(spread(col(r, 'frameP95')), 'ms', 1)}; longest ${fmt(spread(col(r, 'frameMax')), 'ms', 1)}; over 50 ms ${fmt(spread(col(r, 'slowFrames')), 'frames')}`,
         );
+        for (const [i, x] of r.entries())
+          console.log(
+            `      run ${i + 1}: p95 ${x.frameP95.toFixed(1)} ms, over 50 ms ${x.slowFrames} of ${x.frames} frames, load average ${x.load.toFixed(2)}`,
+          );
       }
       const small = spread(col(out[SMALL_CATEGORY.count], 'interactive')).median;
       const large = spread(col(out[LARGE_CATEGORY.count], 'interactive')).median;

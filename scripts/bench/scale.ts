@@ -1,5 +1,6 @@
 // A category of 20 and one of 1000 projects: from the menu tap to the first card and to a list that
 // can be scrolled, the pictures asked for once it has settled, and frame times while scrolling to the end.
+import { loadavg } from 'node:os';
 import type { Browser } from '@playwright/test';
 import { openPhone } from './browser.js';
 import { LIST_CARD } from './config.js';
@@ -20,6 +21,8 @@ export interface ScaleRun {
   frameMax: number;
   /** Frames that took longer than 50 ms. */
   slowFrames: number;
+  /** The machine's one-minute load average as the scroll began: other jobs slow the frames too. */
+  load: number;
 }
 
 // The benchmark back-end gives every list picture its own address, marked with "?n=".
@@ -60,6 +63,7 @@ export async function measureScale(browser: Browser, kind: string, count: number
     const picturesAfterSettle = pictures;
     const cardsRendered = await page.locator(`page-proyects ${LIST_CARD}`).count();
 
+    const load = loadavg()[0];
     const { frames } = await page.evaluate(async (step) => {
       const screens = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
       const content = screens[screens.length - 1].querySelector('ion-content') as HTMLElement & {
@@ -103,6 +107,7 @@ export async function measureScale(browser: Browser, kind: string, count: number
       frameP95: percentile(frames, 95),
       frameMax: Math.max(0, ...frames),
       slowFrames: frames.filter((f) => f > 50).length,
+      load,
     };
   } finally {
     await context.close();
