@@ -1,4 +1,6 @@
+import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
@@ -82,6 +84,28 @@ export function serverOptions(settings: Settings, seed: Seed): ServerOptions {
   };
 }
 
+/**
+ * Answers a request that Node's parser refused (too long, malformed, too slow) in the JSON error
+ * shape of every other refusal, instead of Fastify's default one, and closes the connection.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'La dirección o las cabeceras son demasiado largas']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'La petición ha tardado demasiado']
+        : [400, 'Petición no válida'];
+  const body = JSON.stringify({ error: message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 /** The back-end, ready for `inject` or `listen`. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const publicUrl = normalisePublicUrl(options.publicUrl ?? `http://127.0.0.1:${DEFAULT_PORT}`);
@@ -100,6 +124,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     keepAliveTimeout: Math.min(5_000, timeouts.connection),
     // Node checks the request time-out on this interval (30 s unless told).
     http: { connectionsCheckingInterval: Math.min(1_000, timeouts.request), headersTimeout: timeouts.request },
+    // Node refuses a request whose address and headers pass 16 KiB before Fastify sees it.
+    clientErrorHandler: answerClientError,
     // Fastify's own answers to an over-long or malformed address echo the whole path.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') void reply.code(414).send({ error: 'La dirección es demasiado larga' });

@@ -67,16 +67,52 @@ describe('the body of an enquiry', () => {
   });
 });
 
-describe('addresses Fastify refuses itself', () => {
+/** Sends `request` as it is over a connection of its own, and reads the answer until the server closes. */
+async function sendRaw(request: string): Promise<{ status: number; contentType: string | undefined; body: string }> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as { port: number };
+  const socket = connect(port, '127.0.0.1');
+  let answer = '';
+  socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+  socket.write(request);
+  await new Promise<void>((resolve, reject) => {
+    // The server may close while the rest of a long request is still on its way.
+    socket.on('error', (error: NodeJS.ErrnoException) =>
+      error.code === 'ECONNRESET' || error.code === 'EPIPE' ? resolve() : reject(error),
+    );
+    socket.on('close', () => resolve());
+    setTimeout(() => socket.end(), 2_000);
+  });
+  const [head = '', body = ''] = answer.split('\r\n\r\n');
+  return {
+    status: Number(/^HTTP\/1\.1 (\d+)/.exec(head)?.[1]),
+    contentType: /^content-type: (.*)$/im.exec(head)?.[1],
+    body,
+  };
+}
+
+describe('over-long and malformed addresses, whoever refuses them', () => {
+  const ids = (count: number) => `/api/projects/favorites/${'12345,'.repeat(count)}`;
+  const get = (url: string, headers = '') => `GET ${url} HTTP/1.1\r\nHost: x\r\n${headers}\r\n`;
+
+  // Fastify refuses a path parameter over its limit; Node, a request whose address and headers pass 16 KiB.
   it.each([
-    ['an over-long id list', `/api/projects/favorites/${'12345,'.repeat(3000)}`, 414, 'La dirección es demasiado larga'],
-    ['a malformed escape', '/api/projects/%zz', 400, 'Dirección no válida'],
-  ])('%s answers in the JSON error shape without echoing the path', async (_case, url, status, error) => {
+    ['an id list over the router’s limit', get(ids(2200)), 414, 'La dirección es demasiado larga'],
+    ['an address over 16 KiB', get(ids(3000)), 431, 'La dirección o las cabeceras son demasiado largas'],
+    [
+      'headers over 16 KiB',
+      get('/api/blogs', `X-Big: ${'a'.repeat(17 * 1024)}\r\n`),
+      431,
+      'La dirección o las cabeceras son demasiado largas',
+    ],
+    ['a malformed escape', get('/api/projects/%zz'), 400, 'Dirección no válida'],
+    ['a request line that is not HTTP', 'GET / HTTP/1.1 extra\r\n\r\n', 400, 'Petición no válida'],
+  ])('%s answers in the JSON error shape without echoing it', async (_case, request, status, error) => {
     build();
-    const response = await app.inject({ method: 'GET', url });
-    expect(response.statusCode).toBe(status);
-    expect(response.headers['content-type']).toMatch(/^application\/json/);
-    expect(response.json()).toEqual({ error });
+    const answer = await sendRaw(request);
+    expect(answer.status).toBe(status);
+    expect(answer.contentType).toMatch(/^application\/json/);
+    expect(JSON.parse(answer.body)).toEqual({ error });
   });
 });
 
@@ -180,6 +216,7 @@ describe('time-outs', () => {
     });
     // Node answers 408 when it notices the request time-out first, and closes silently on an idle socket.
     expect(answer === '' || answer.startsWith('HTTP/1.1 408')).toBe(true);
+    if (answer !== '') expect(answer).toMatch(/\r\n\r\n\{"error":"La petición ha tardado demasiado"\}$/);
     expect(existsSync(file)).toBe(false);
   });
 });
