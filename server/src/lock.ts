@@ -36,7 +36,8 @@ const TRIES = 500;
  * loss) is taken over, by one process at a time: the one that creates `<file>.lock.takeover`.
  * Throws `FileInUse` when a live process holds it.
  */
-export function lockFile(file: string, pid = process.pid): FileLock {
+export function lockFile(file: string): FileLock {
+  const { pid } = process;
   const real = realFile(file);
   const lock = `${real}.lock`;
   const claim = `${lock}.takeover`;
@@ -47,8 +48,9 @@ export function lockFile(file: string, pid = process.pid): FileLock {
       if (tryLink(own, lock)) break;
       const holder = readHolder(lock);
       if (holder === undefined) continue; // released meanwhile
+      // The process id of this one, in a lock file it did not make, is a leftover of one before it.
       if (holder.pid !== pid && alive(holder.pid)) throw new FileInUse(real, holder.pid);
-      if (tries >= TRIES) throw new Error(`Cannot start: could not take over the lock ${lock} of process ${holder.pid}`);
+      if (tries >= TRIES) throw new Error(`Cannot start: could not take over ${lock}, left by process ${holder.pid}`);
       if (tryLink(own, claim)) {
         // No one else changes the lock while we hold the claim, and its holder is gone.
         const again = readHolder(lock);

@@ -34,6 +34,18 @@ function deadPid(): number {
 
 /** What the lock names: the file after `realpath` (its folder's, while the file is not made yet). */
 const realOf = (f: string) => path.join(realpathSync(path.dirname(f)), path.basename(f));
+/** The id of a process that has ended but that its parent has not reaped yet. */
+async function zombiePid(): Promise<number> {
+  // The shell becomes `sleep`, which never waits for the child the shell left behind.
+  const parent = spawn('sh', ['-c', 'sleep 0 & echo $!; exec sleep 30']);
+  children.push(parent);
+  const pid = Number(await new Promise<string>((resolve) => parent.stdout.once('data', (chunk: Buffer) => resolve(chunk.toString()))));
+  const state = () => readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.[0];
+  for (let i = 0; i < 100 && state() !== 'Z'; i++) await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(state()).toBe('Z');
+  return pid;
+}
+
 const lockOf = (f: string) => `${realOf(f)}.lock`;
 const refusal = (f: string, holder: number) => new FileInUse(realOf(f), holder).message;
 
@@ -71,12 +83,15 @@ describe('the lock of an enquiries file', () => {
 
   it.each([
     ['a process that has ended', () => `${deadPid()}\n`],
+    ['a process killed but not yet reaped', async () => `${await zombiePid()}\n`],
     ['no process id', () => 'not a pid'],
     ['nothing', () => ''],
-  ])('left by %s is taken over', (_case, content) => {
+  ])('left by %s is taken over', async (_case, content) => {
     mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(`${file}.lock`, content());
-    lockFile(file).release();
+    writeFileSync(`${file}.lock`, await content());
+    const lock = lockFile(file);
+    expect(readFileSync(lock.lockFile, 'utf8')).toBe(`${process.pid}\n`);
+    lock.release();
   });
 
   it("is taken over past a take-over's claim that its process abandoned", () => {
