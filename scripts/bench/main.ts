@@ -34,7 +34,7 @@ import { measureMemory, type MemoryRun } from './memory.js';
 import { measureScale, type ScaleRun } from './scale.js';
 import { Backend, makeCertificate, startStaticServer } from './servers.js';
 import { measureStartup, type StartupRun } from './startup.js';
-import { MB, fmt, kB, spread } from './stats.js';
+import { MB, coreLoopMs, fmt, kB, spread } from './stats.js';
 
 const { values: args } = parseArgs({
   options: {
@@ -96,7 +96,7 @@ async function main(): Promise<void> {
   console.log(
     `Machine: ${availableParallelism()} CPUs, load average ${loadavg()
       .map((l) => l.toFixed(2))
-      .join(' ')}\n`,
+      .join(' ')}; a fixed loop took ${coreLoopMs().toFixed(0)} ms (longer: a busier machine)\n`,
   );
 
   if (phases.has('bundle')) {
@@ -176,7 +176,7 @@ async function main(): Promise<void> {
         );
         for (const [i, x] of r.entries())
           console.log(
-            `      run ${i + 1}: p95 ${x.frameP95.toFixed(1)} ms, over 50 ms ${x.slowFrames} of ${x.frames} frames, load average ${x.load.toFixed(2)}`,
+            `      run ${i + 1}: p95 ${x.frameP95.toFixed(1)} ms, over 50 ms ${x.slowFrames} of ${x.frames} frames, load average ${x.load.toFixed(2)}, core loop ${x.coreLoop.toFixed(0)} ms`,
           );
       }
       const small = spread(col(out[SMALL_CATEGORY.count], 'interactive')).median;

@@ -5,7 +5,7 @@ import type { Browser } from '@playwright/test';
 import { openPhone } from './browser.js';
 import { LIST_CARD } from './config.js';
 import { chooseMenu, dismissDownloadPrompt, mainThreadQuiet, markOf, startApp, watchFor } from './drive.js';
-import { percentile } from './stats.js';
+import { coreLoopMs, percentile } from './stats.js';
 
 export interface ScaleRun {
   firstCard: number;
@@ -23,6 +23,8 @@ export interface ScaleRun {
   slowFrames: number;
   /** The machine's one-minute load average as the scroll began: other jobs slow the frames too. */
   load: number;
+  /** `coreLoopMs()` just before the scroll. */
+  coreLoop: number;
 }
 
 // The benchmark back-end gives every list picture its own address, marked with "?n=".
@@ -64,6 +66,7 @@ export async function measureScale(browser: Browser, kind: string, count: number
     const cardsRendered = await page.locator(`page-proyects ${LIST_CARD}`).count();
 
     const load = loadavg()[0];
+    const coreLoop = coreLoopMs();
     const { frames } = await page.evaluate(async (step) => {
       const screens = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
       const content = screens[screens.length - 1].querySelector('ion-content') as HTMLElement & {
@@ -108,6 +111,7 @@ export async function measureScale(browser: Browser, kind: string, count: number
       frameMax: Math.max(0, ...frames),
       slowFrames: frames.filter((f) => f > 50).length,
       load,
+      coreLoop,
     };
   } finally {
     await context.close();

@@ -28,3 +28,15 @@ export function fmt(s: Spread, unit: string, digits = 0): string {
 
 export const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
 export const MB = (bytes: number): number => bytes / 1e6;
+
+/**
+ * Milliseconds of a fixed arithmetic loop in this process: how fast a core of the machine is just
+ * now. Beside the load average, it shows when other jobs take the CPU time a figure depended on.
+ */
+export function coreLoopMs(): number {
+  const start = performance.now();
+  let x = 0;
+  for (let i = 0; i < 30_000_000; i++) x += Math.sqrt(i);
+  if (x < 0) throw new Error('unreachable');
+  return performance.now() - start;
+}
