@@ -1,19 +1,13 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
 import { E2E_API_URL, E2E_APP_URL, E2E_BROWSER_URL, enquiriesFile } from './e2e/helpers/env';
+import { findChromium } from './scripts/browsers.mjs';
 
-// Debian's Chromium (or whatever CHROME_PATH names): Playwright never downloads a browser here.
+// The system's Chromium (or whatever CHROME_PATH names): Playwright never downloads a browser here.
 function chromiumPath(): string {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH');
+  const found = findChromium();
+  if (!found) throw new Error('No Chromium found: install it (npm test does, as root on Debian) or set CHROME_PATH');
+  return found;
 }
 
 const ENQUIRIES_FILE = enquiriesFile();
@@ -36,6 +30,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  // Without fonts every text is drawn invisibly and still passes its checks: that run fails here.
+  globalSetup: './e2e/helpers/text-drawn.ts',
   use: {
     baseURL: E2E_APP_URL,
     trace: 'retain-on-failure',

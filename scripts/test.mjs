@@ -2,8 +2,10 @@
 // the production build and the development back-end. Each stage's output streams as it comes, under
 // a header; the counts come from the runners' JSON reports. Ends with one line "N passed, M failed".
 // Ctrl+C, SIGTERM or SIGHUP stop the running stage with everything it started.
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { installPlan, missingPackages, survey, thisHost } from './browsers.mjs';
 import { ROOT, cli, runNode, shutDown, stopOnSignals, stopRequested, takenPorts } from './children.mjs';
 
 const REPORTS = path.join(ROOT, 'test-results');
@@ -26,6 +28,7 @@ const E2E_PORTS = { 3100: 'the back-end of the browser tests', 8100: 'the build 
 
 // One line per stage. `counts` reads the stage's `report`; a stage without them passes or fails as
 // a whole. `gate`: the later stages need this one. `ports`: what must be free before it starts.
+// `browser`: the engine it drives (see `browserMissing`).
 const STAGES = [
   { label: 'lint', argv: [cli('eslint'), '.'] },
   { label: 'format', argv: [cli('prettier'), '--check', '.'] },
@@ -50,6 +53,12 @@ const STAGES = [
     counts: vitestCounts,
   },
   {
+    label: 'test-script tests',
+    argv: [cli('vitest'), 'run', '--root', 'scripts', '--reporter=default', '--reporter=json', `--outputFile=${report('scripts.json')}`],
+    report: report('scripts.json'),
+    counts: vitestCounts,
+  },
+  {
     label: 'production build for the browser tests',
     argv: ['scripts/build.mjs', '--configuration', 'e2e', '--progress=false'],
     gate: true,
@@ -60,6 +69,7 @@ const STAGES = [
     report: report('e2e.json'),
     counts: playwrightCounts,
     ports: E2E_PORTS,
+    browser: 'chromium',
   },
 ];
 
@@ -89,8 +99,60 @@ for (const [index, stage] of STAGES.entries()) {
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
 await shutDown(totals.failed > 0 ? 1 : 0);
 
+let browsers;
+
+/**
+ * Once, before the first browser stage: what the browser stages need and this machine lacks is
+ * installed through apt-get when root on Debian; elsewhere `advice` says what to run.
+ */
+function browsersHere() {
+  if (browsers) return browsers;
+  const host = thisHost();
+  try {
+    let found = survey(host);
+    const packages = missingPackages(found);
+    const plan = installPlan(packages, host);
+    if (plan.action === 'install') {
+      console.log(`=== installing what the browser tests need: apt-get install ${packages.join(' ')}`);
+      for (const [command, args] of plan.commands) {
+        const result = spawnSync(command, args, {
+          stdio: ['ignore', 'ignore', 'inherit'],
+          env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+        });
+        if (result.status !== 0) break;
+      }
+      found = survey(host);
+    }
+    browsers = { found, advice: plan.action === 'advise' ? plan.advice : `apt-get install -y ${packages.join(' ')}` };
+  } catch (error) {
+    browsers = { error: error.message };
+  }
+  return browsers;
+}
+
+/** Why a browser stage cannot run here (undefined: it can), and whether that fails it or skips it. */
+function browserMissing(engine) {
+  const { found, advice, error } = browsersHere();
+  if (error) return { failed: true, why: error };
+  if (found.fonts === false) return { failed: true, why: `no font installed, so every text would be drawn invisibly; ${advice}` };
+  if (engine === 'chromium') return found.chromium ? undefined : { failed: true, why: `no Chromium found; ${advice}` };
+  const { driver, browser, xvfb } = found.webkit;
+  const lacking = [!driver && 'WebKitWebDriver', !browser && "WebKitGTK's MiniBrowser", !xvfb && 'xvfb-run'].filter(Boolean);
+  if (lacking.length === 0) return undefined;
+  // A developer's machine may go without WebKitGTK; CI may not.
+  return {
+    failed: Boolean(process.env.CI),
+    why: `no ${lacking.join(', ')} here${found.linux ? `; ${advice}` : ' (WebKitGTK is Linux only)'}`,
+  };
+}
+
 async function runStage(stage) {
   const started = Date.now();
+  const missing = stage.browser && browserMissing(stage.browser);
+  if (missing)
+    return missing.failed
+      ? { passed: 0, failed: 1, summary: `not run: ${missing.why}` }
+      : { passed: 0, failed: 0, summary: `skipped: ${missing.why}` };
   const taken = stage.ports ? await takenPorts(stage.ports) : [];
   if (taken.length > 0) return { passed: 0, failed: 1, summary: `not run: ${taken.join('; ')}` };
 

@@ -1,19 +1,13 @@
 // Debian's Chromium as a mid-range Android phone, with the shop's hosts led to the benchmark's back-end.
-import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { findChromium } from '../browsers.mjs';
 import { APP_TITLE, BACKEND_PORT, CPU_SLOWDOWN, NETWORK, PHONE, SHOP_HOSTS, type TitleProbe } from './config.js';
 import { installProbes } from './probes.js';
 
 export function chromiumPath(): string {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH');
+  const found = findChromium();
+  if (!found) throw new Error('No Chromium found: install it or set CHROME_PATH');
+  return found;
 }
 
 /**
