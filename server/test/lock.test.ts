@@ -120,13 +120,14 @@ async function race(count: number): Promise<Outcome[]> {
     const child = spawn(process.execPath, ['--import', tsx, here('./lock-child.ts'), file, String(startAt), '60000']);
     children.push(child);
     let out = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    let errors = '';
+    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     return new Promise<Outcome>((resolve, reject) => {
-      child.stdout.on('data', () => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
         if (out.includes('\n')) resolve(JSON.parse(out) as Outcome);
       });
-      child.on('exit', () => reject(new Error(`the child ended without an outcome: ${out}`)));
+      child.on('exit', () => reject(new Error(`the child ended without an outcome: ${out}${errors}`)));
     });
   });
   return Promise.all(runs);
