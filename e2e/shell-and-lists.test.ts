@@ -5,9 +5,14 @@ import { E2E_API_URL } from './helpers/env';
 
 /** The outlines an icon draws, from an ionicons picture or from an icon on the page. */
 const outlines = (svg: string) => [...svg.matchAll(/ d=['"]([^'"]+)['"]/g)].map((m) => m[1]);
-// An Ionic icon draws in its shadow root; the menu button's and the cards' pictures are plain svg.
+// An Ionic icon draws in its shadow root; the cards' pictures are plain svg.
 const drawn = (icon: Locator) =>
   icon.evaluate((el) => (el.shadowRoot ? (el.shadowRoot.querySelector('svg')?.outerHTML ?? '') : el.outerHTML)).then(outlines);
+// The menu button draws the package's picture file as a mask (fetched here: the page may fetch only from its back-end).
+const masked = async (page: Page, el: Locator) => {
+  const url = await el.evaluate((e) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(e).maskImage)?.[1] ?? '');
+  return url ? outlines(await (await page.request.get(url)).text()) : [];
+};
 
 const MENU = ['Inicio', 'Mis favoritos', 'Cocinas', 'Armarios', 'Catalogos', 'Promociones', 'Servicios', 'Blog', 'Conocenos', 'Mis Datos'];
 
@@ -19,7 +24,9 @@ test.describe('icons', () => {
     const errors = await startApp(page);
     for (const entry of ['Inicio', 'Cocinas', 'Servicios', 'Conocenos', 'Mis Datos']) {
       await chooseMenu(page, entry);
-      await expect.poll(() => drawn(activeScreen(page).locator('my-menu-button svg')), { message: entry }).toEqual(outlines(menu));
+      await expect
+        .poll(() => masked(page, activeScreen(page).locator('my-menu-button .menu-icon')), { message: entry })
+        .toEqual(outlines(menu));
     }
     await chooseMenu(page, 'Cocinas');
     await expect.poll(() => drawn(cards(page).first().locator('.card-button', { hasText: 'Compartir' }).locator('svg'))).toEqual(share);

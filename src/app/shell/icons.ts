@@ -21,7 +21,6 @@ import {
   logoChrome,
   logoYoutube,
 } from 'ionicons/icons';
-import { MENU_ICON } from './menu-icon';
 
 /**
  * The icons of the app's older icon set, mapped to today's ionicons with the same picture.
@@ -29,8 +28,6 @@ import { MENU_ICON } from './menu-icon';
  * picks by mode through its `ios` and `md` attributes).
  */
 export const AppIcons = {
-  // The side-menu button's icon on every platform (Ionic's own differs by mode): app.config.ts gives it to Ionic.
-  menu: 'menu',
   // The older "share": box with an arrow in the iOS style, three joined dots otherwise.
   share: { ios: 'share-outline', md: 'share-social' },
   star: 'star',
@@ -52,7 +49,6 @@ export const AppIcons = {
 } as const;
 
 addIcons({
-  menu: MENU_ICON,
   'share-outline': shareOutline,
   'share-social': shareSocial,
   star,

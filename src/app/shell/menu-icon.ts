@@ -1,7 +1,0 @@
-/**
- * Ionicons' "menu", the side-menu button's icon on every platform. A copy of the one picture the
- * first screen needs: importing it from ionicons would bring the whole icon set of the screens
- * (shell/icons.ts) into the start-up code.
- */
-export const MENU_ICON =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M88 152h336M88 256h336M88 360h336' stroke-linecap='round' stroke-miterlimit='10' stroke-width='48px' class='ionicon-fill-none'/></svg>";
