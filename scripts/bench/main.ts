@@ -176,7 +176,7 @@ async function main(): Promise<void> {
         );
         for (const [i, x] of r.entries())
           console.log(
-            `      run ${i + 1}: p95 ${x.frameP95.toFixed(1)} ms, over 50 ms ${x.slowFrames} of ${x.frames} frames, load average ${x.load.toFixed(2)}, core loop ${x.coreLoop.toFixed(0)} ms`,
+            `      run ${i + 1}: p95 ${x.frameP95.toFixed(1)} ms, over 50 ms ${x.slowFrames} of ${x.frames} frames (main thread over 50 ms in ${x.mainThreadSlowFrames}), load average ${x.load.toFixed(2)}, core loop ${x.coreLoop.toFixed(0)} ms`,
           );
       }
       const small = spread(col(out[SMALL_CATEGORY.count], 'interactive')).median;

@@ -25,6 +25,12 @@ export interface ScaleRun {
   load: number;
   /** `coreLoopMs()` just before the scroll. */
   coreLoop: number;
+  /**
+   * Frames in which the page's main thread itself was busy over 50 ms (long animation frames).
+   * Far fewer than `slowFrames`: the time went to raster and compositing in other threads and
+   * processes, which the CPU slowdown does not touch and the machine's other jobs do.
+   */
+  mainThreadSlowFrames: number;
 }
 
 // The benchmark back-end gives every list picture its own address, marked with "?n=".
@@ -67,13 +73,20 @@ export async function measureScale(browser: Browser, kind: string, count: number
 
     const load = loadavg()[0];
     const coreLoop = coreLoopMs();
-    const { frames } = await page.evaluate(async (step) => {
+    const { frames, mainThreadSlowFrames } = await page.evaluate(async (step) => {
       const screens = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
       const content = screens[screens.length - 1].querySelector('ion-content') as HTMLElement & {
         getScrollElement(): Promise<HTMLElement>;
       };
       const el = await content.getScrollElement();
-      return new Promise<{ frames: number[] }>((resolve) => {
+      const longFrames: PerformanceEntry[] = [];
+      const observer = new PerformanceObserver((list) => longFrames.push(...list.getEntries()));
+      observer.observe({ type: 'long-animation-frame' });
+      const done = (frames: number[]) => {
+        observer.disconnect();
+        return { frames, mainThreadSlowFrames: longFrames.length };
+      };
+      return new Promise<{ frames: number[]; mainThreadSlowFrames: number }>((resolve) => {
         const frames: number[] = [];
         let last = 0;
         // The end: at the bottom, and the list has not grown for a second (it may draw more as it nears its end).
@@ -88,8 +101,8 @@ export async function measureScale(browser: Browser, kind: string, count: number
           else if (!bottomAt) [bottomAt, bottomFrame] = [now, frames.length];
           height = el.scrollHeight;
           // The frames spent waiting at the bottom are not scrolling.
-          if (bottomAt && now - bottomAt > 1000) return resolve({ frames: frames.slice(0, bottomFrame) });
-          if (frames.length > 20_000) return resolve({ frames });
+          if (bottomAt && now - bottomAt > 1000) return resolve(done(frames.slice(0, bottomFrame)));
+          if (frames.length > 20_000) return resolve(done(frames));
           el.scrollTop += step;
           requestAnimationFrame(tick);
         };
@@ -112,6 +125,7 @@ export async function measureScale(browser: Browser, kind: string, count: number
       slowFrames: frames.filter((f) => f > 50).length,
       load,
       coreLoop,
+      mainThreadSlowFrames,
     };
   } finally {
     await context.close();
