@@ -1,5 +1,5 @@
-// All the checks: lint and format, then unit and component tests, the back-end's tests, then the browser tests against
-// the production build and the development back-end. Each stage's output streams as it comes, under
+// All the checks: lint and format, then unit and component tests, the back-end's tests, then the browser tests
+// (Chromium) and the WebKit journeys against the production build and the development back-end. Each stage's output streams as it comes, under
 // a header; the counts come from the runners' JSON reports. Ends with one line "N passed, M failed".
 // Ctrl+C, SIGTERM or SIGHUP stop the running stage with everything it started.
 import { spawnSync } from 'node:child_process';
@@ -22,6 +22,20 @@ function playwrightCounts(file) {
   const { expected, flaky = 0, unexpected } = JSON.parse(readFileSync(file, 'utf8')).stats;
   return { passed: expected + flaky, failed: unexpected, complete: true };
 }
+
+// The WebKit journeys' own report (e2e-webkit/main.ts).
+function webkitCounts(file) {
+  const { passed, failed } = JSON.parse(readFileSync(file, 'utf8'));
+  return { passed, failed, complete: true };
+}
+
+// The WebKit journeys' servers (e2e-webkit/setup.ts): the build's back-end and the app's port are fixed.
+const WEBKIT_PORTS = {
+  3100: 'the back-end of the WebKit journeys',
+  8100: 'the build under test',
+  8400: 'the build as a plain browser sees it',
+  4400: 'WebKitWebDriver',
+};
 
 // The browser tests' servers (e2e/helpers/env.ts).
 const E2E_PORTS = { 3100: 'the back-end of the browser tests', 8100: 'the build under test', 8200: 'the build as a plain browser sees it' };
@@ -70,6 +84,14 @@ const STAGES = [
     counts: playwrightCounts,
     ports: E2E_PORTS,
     browser: 'chromium',
+  },
+  {
+    label: 'WebKit journeys',
+    argv: [cli('tsx'), 'e2e-webkit/main.ts'],
+    report: report('webkit.json'),
+    counts: webkitCounts,
+    ports: WEBKIT_PORTS,
+    browser: 'webkit',
   },
 ];
 
