@@ -18,12 +18,15 @@ const launchOptions = {
 };
 
 if (!existsSync('dist/e2e/index.html')) {
-  throw new Error('Build the app for the browser tests first: npx ng build --configuration e2e');
+  throw new Error('Build the app for the browser tests first: npm run build -- --configuration e2e');
 }
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // Each with a config of its own: the dev server's (playwright.dev-server.config.ts) and the build's
+  // size guards, which need no browser (playwright.start-up.config.ts).
+  testIgnore: ['dev-server/**', 'start-up-script.test.ts'],
   fullyParallel: false,
   workers: 2,
   retries: 0,

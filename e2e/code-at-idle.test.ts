@@ -19,6 +19,29 @@ async function scriptsSettled(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Runs `act` and tells whether a screen of the stack then moved by a script animation (Ionic's slides
+ * and the cross-fade animate the pages through the Web Animations API, not through CSS).
+ */
+async function slides(page: Page, act: () => Promise<void>): Promise<boolean> {
+  const seen = page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const until = performance.now() + 3000;
+        const look = () => {
+          const moving = document
+            .getAnimations()
+            .some((a) => a.constructor === Animation && (a.effect as KeyframeEffect | null)?.target?.matches('ion-nav > .ion-page'));
+          if (moving || performance.now() > until) resolve(moving);
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  await act();
+  return seen;
+}
+
 test('once Home has settled, every screen, modal and notice works without fetching code again @iphone', async ({ page }) => {
   const errors = await startInBrowser(page);
   const prompt = downloadPrompt(page);
@@ -40,7 +63,8 @@ test('once Home has settled, every screen, modal and notice works without fetchi
   await chooseMenu(page, 'Armarios');
   await expect(toast(page)).toContainText('get Proyects error: ');
   await chooseMenu(page, 'Cocinas');
-  await cards(page).first().locator('.entry-title').click();
+  // The first push and pop once offline still slide, with the slide fetched at idle.
+  expect(await slides(page, () => cards(page).first().locator('.entry-title').click())).toBe(true);
   await activeScreen(page).locator('img.main-picture').click();
   const viewer = page.locator('ion-modal my-photo-viewer');
   await expect(viewer.locator('swiper-slide').first()).toBeVisible();
@@ -48,7 +72,7 @@ test('once Home has settled, every screen, modal and notice works without fetchi
   await expect(viewer).toHaveCount(0);
   await activeScreen(page).getByRole('button', { name: 'Presupuesto' }).click();
   await expect(activeScreen(page).locator('h1.heading')).toHaveText('Solicitar Presupuesto');
-  await activeScreen(page).locator('ion-back-button').click();
+  expect(await slides(page, () => activeScreen(page).locator('ion-back-button').click())).toBe(true);
   await expect(activeScreen(page).locator('img.main-picture')).toBeVisible();
   await activeScreen(page).locator('ion-back-button').click();
   await expectTitle(page, 'Cocinas');

@@ -2,9 +2,11 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
 
+// Size guards on the e2e build, run as a stage of their own right after it (playwright.start-up.config.ts).
 // The build merges the start-up code into one file through Angular's experimental
-// NG_BUILD_OPTIMIZE_CHUNKS (scripts/build.mjs). Without it index.html preloads ten chunks and the
-// main script imports them; an upgrade that drops the switch shows here.
+// NG_BUILD_OPTIMIZE_CHUNKS, which scripts/build.mjs sets (`npm run build -- --configuration e2e`; a
+// plain `ng build` leaves it out). Without it index.html preloads ten chunks and the main script
+// imports them; an upgrade that drops the switch shows here.
 const BUILD = 'dist/e2e';
 
 // Static imports of other files: `import{a as b}from"./chunk-X.js"` or `import"./chunk-X.js"`, not `import(...)`.
@@ -35,4 +37,13 @@ test.describe('code that only later screens need stays out of the start-up scrip
       expect(holders).not.toContain(main);
     });
   }
+});
+
+// Ionic's chunk names change with every release of it: the app reaches Ionic through its public modules.
+test("no module of the app imports one of Ionic's hashed chunks", () => {
+  const hashed = /@ionic\/core\/components\/p-[\w-]+\.js/;
+  const files = (readdirSync('src', { recursive: true }) as string[]).filter((file) => /\.(ts|mjs|js)$/.test(file));
+  expect(files.length).toBeGreaterThan(0);
+  const importers = files.filter((file) => hashed.test(readFileSync(path.join('src', file), 'utf8')));
+  expect(importers).toEqual([]);
 });

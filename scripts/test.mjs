@@ -1,5 +1,7 @@
-// All the checks: lint and format, then unit and component tests, the back-end's tests, then the browser tests
-// (Chromium) and the WebKit journeys against the production build and the development back-end. Each stage's output streams as it comes, under
+// All the checks: lint and format, then unit and component tests, the back-end's tests, the e2e build and
+// its start-up script's size guards, then the browser tests (Chromium) and the WebKit journeys against
+// that build and the development back-end, and the browser tests against the dev server as `npm start`
+// runs it. Each stage's output streams as it comes, under
 // a header; the counts come from the runners' JSON reports. Ends with one line "N passed, M failed".
 // Ctrl+C, SIGTERM or SIGHUP stop the running stage with everything it started.
 import { spawnSync } from 'node:child_process';
@@ -39,6 +41,8 @@ const WEBKIT_PORTS = {
 
 // The browser tests' servers (e2e/helpers/env.ts).
 const E2E_PORTS = { 3100: 'the back-end of the browser tests', 8100: 'the build under test', 8200: 'the build as a plain browser sees it' };
+// The dev server's test and its back-end (e2e/dev-server/ports.ts).
+const DEV_SERVER_PORTS = { 3500: "the dev server test's back-end", 8500: 'the dev server under test' };
 
 // One line per stage. `counts` reads the stage's `report`; a stage without them passes or fails as
 // a whole. `gate`: the later stages need this one. `ports`: what must be free before it starts.
@@ -78,6 +82,12 @@ const STAGES = [
     gate: true,
   },
   {
+    label: 'start-up script checks',
+    argv: [cli('@playwright/test', 'playwright'), 'test', '--config', 'playwright.start-up.config.ts'],
+    report: report('start-up.json'),
+    counts: playwrightCounts,
+  },
+  {
     label: 'browser tests',
     argv: [cli('@playwright/test', 'playwright'), 'test'],
     report: report('e2e.json'),
@@ -92,6 +102,13 @@ const STAGES = [
     counts: webkitCounts,
     ports: WEBKIT_PORTS,
     browser: 'webkit',
+  },
+  {
+    label: 'browser tests against the dev server',
+    argv: [cli('@playwright/test', 'playwright'), 'test', '--config', 'playwright.dev-server.config.ts'],
+    report: report('dev-server.json'),
+    counts: playwrightCounts,
+    ports: DEV_SERVER_PORTS,
   },
 ];
 

@@ -8,7 +8,10 @@
 // - Ionic's `@ionic/core/components` index re-exports, among others, the stack's two slide
 //   animations (which `ion-nav` fetches by itself with the first push), its sanitiser and its
 //   gestures. Importers get the index without those, except Ionic's own gesture and animation
-//   controllers, which need them and come later.
+//   controllers, which need them and come later, and the app's module of the slides, fetched at idle
+//   (src/app/ionic/stack-transitions.ts).
+// Production builds only (angular.json): under the dev server Ionic is pre-bundled apart from the
+// app, and a stand-in index there would be a second copy of Ionic, with its own config.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
@@ -20,7 +23,10 @@ const IONIC_INDEX = require.resolve('@ionic/core/components/index.js');
 
 /** What the start-up script leaves out of Ionic's index. */
 export const IONIC_LATER = ['iosTransitionAnimation', 'mdTransitionAnimation', 'IonicSafeString', 'createGesture'];
-const NEEDS_WHOLE_INDEX = /[\\/]@ionic[\\/]angular[\\/].*[\\/](gesture|animation)-controller\.js$/;
+const NEEDS_WHOLE_INDEX = [
+  /[\\/]@ionic[\\/]angular[\\/].*[\\/](gesture|animation)-controller\.js$/,
+  /[\\/]src[\\/]app[\\/]ionic[\\/]stack-transitions\.ts$/,
+];
 
 /** Ionic's index without the statements that re-export only names of `IONIC_LATER`. */
 export function leanIonicIndex(source) {
@@ -44,7 +50,7 @@ export default {
     );
     // A virtual path: Angular's own loader takes every path ending in .js, in any namespace.
     build.onResolve({ filter: /^@ionic\/core\/components$/ }, (args) =>
-      NEEDS_WHOLE_INDEX.test(args.importer) ? undefined : { path: 'ionic-index', namespace: 'ionic-lean' },
+      NEEDS_WHOLE_INDEX.some((pattern) => pattern.test(args.importer)) ? undefined : { path: 'ionic-index', namespace: 'ionic-lean' },
     );
     build.onLoad({ filter: /^ionic-index$/, namespace: 'ionic-lean' }, () => ({
       contents: leanIonicIndex(readFileSync(IONIC_INDEX, 'utf8')),

@@ -5,12 +5,14 @@ import {
   Type,
   ViewContainerRef,
   afterNextRender,
+  computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { StackAnimation } from '../ionic/stack-animation';
 import { LazyComponent } from '../flows/lazy-component';
 import { HomePage } from '../pages/home/home.page';
 import { PlatformInfo } from '../platform/platform-info';
@@ -54,8 +56,9 @@ export class AppComponent {
 
   // Home is made in a task after the shell's own, so neither holds the main thread for long.
   readonly rootPage = signal<typeof HomePage | undefined>(undefined);
-  /** Screens cross-fade instead of sliding for users who asked for less motion; otherwise the platform's own transition. */
-  protected readonly navAnimation = this.platform.reducedMotion() ? fadeTransition : undefined;
+  private readonly stackAnimation = inject(StackAnimation);
+  /** Screens cross-fade instead of sliding for users who asked for less motion; otherwise the platform's own slide. */
+  protected readonly navAnimation = computed(() => (this.platform.reducedMotion() ? fadeTransition : this.stackAnimation.slide()));
   /** The next screen's code is on its way: a bar along the top says so. */
   protected readonly screenLoading = this.navigation.loading;
 

@@ -1,10 +1,9 @@
-import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { PhotoViewer } from '../components/photo-viewer/photo-viewer';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Toaster } from '../ionic/toaster';
 import { Modals } from '../ionic/modals';
-import { preloadStackTransitions } from '../ionic/stack-transitions';
+import { StackAnimation } from '../ionic/stack-animation';
 import { IdleQueue } from './idle';
 import { AboutScreen, DatosScreen, DescargarScreen, DetailScreen, PresupuestoScreen, ProyectsScreen, ServiciosScreen } from './screens';
 
@@ -20,7 +19,7 @@ export class Prefetch {
   private readonly viewer = inject(PhotoViewer);
   private readonly toaster = inject(Toaster);
   private readonly store = inject(KeyValueStore);
-  private readonly document = inject(DOCUMENT);
+  private readonly stackAnimation = inject(StackAnimation);
   private started = false;
 
   start(): void {
@@ -33,7 +32,7 @@ export class Prefetch {
       () => this.viewer.preload(),
       () => this.toaster.preload(),
       () => this.store.preload(),
-      () => preloadStackTransitions(this.document.documentElement.getAttribute('mode')),
+      () => this.stackAnimation.preload(),
       // The screens, most visited first.
       ProyectsScreen,
       DetailScreen,
