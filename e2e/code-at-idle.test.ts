@@ -20,18 +20,25 @@ async function scriptsSettled(page: Page): Promise<void> {
 }
 
 /**
- * Runs `act` and tells whether a screen of the stack then moved by a script animation (Ionic's slides
- * and the cross-fade animate the pages through the Web Animations API, not through CSS).
+ * Runs `act` and tells whether the stack then moved by a script animation (Ionic's slides and the
+ * cross-fade animate the pages and their toolbars through the Web Animations API, not through CSS).
  */
 async function slides(page: Page, act: () => Promise<void>): Promise<boolean> {
   const seen = page.evaluate(
     () =>
       new Promise<boolean>((resolve) => {
         const until = performance.now() + 3000;
+        // Inside the stack, through the shadow roots of Ionic's elements (a toolbar's background).
+        const inStack = (element: Element | null | undefined): boolean => {
+          for (let node = element; node; node = node.parentElement ?? (node.getRootNode() as ShadowRoot).host) {
+            if (node.matches('ion-nav')) return true;
+          }
+          return false;
+        };
         const look = () => {
           const moving = document
             .getAnimations()
-            .some((a) => a.constructor === Animation && (a.effect as KeyframeEffect | null)?.target?.matches('ion-nav > .ion-page'));
+            .some((a) => a.constructor === Animation && inStack((a.effect as KeyframeEffect | null)?.target));
           if (moving || performance.now() > until) resolve(moving);
           else requestAnimationFrame(look);
         };

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { provideAppIonic } from '../app.config';
 import { IonicTextField } from './ionic-text-field';
 
 @Component({
@@ -22,7 +23,10 @@ class Host {
 type Field = HTMLElement & { value: string };
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
+// Under the app's own Ionic providers, with Ionic's real elements.
 describe('IonicTextField', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideAppIonic()] }));
+
   async function build() {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
@@ -34,6 +38,11 @@ describe('IonicTextField', () => {
   it('puts the control value into the field and the typed value into the control', async () => {
     const { form, field } = await build();
     expect(field('name').value).toBe('Ana');
+    // Typed into the element Ionic draws: Ionic itself sends ionInput.
+    const native = field('name').querySelector('input')!;
+    native.value = 'Eva';
+    native.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(form.controls.name.value).toBe('Eva');
     for (const name of ['name', 'body'] as const) {
       field(name).value = 'Lucía';
       field(name).dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));

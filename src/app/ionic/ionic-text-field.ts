@@ -1,6 +1,13 @@
-// Mirrors Ionic 9.0.5's `IonInput` / `IonTextarea` wrappers and value accessors (@ionic/angular/standalone).
-// Leaves out: the inputs the forms here do not set, the outputs and proxied methods (setFocus,
-// getInputElement), and every other form element (checkbox, select, toggle, ...).
+// Ionic's text fields bound to Angular's reactive forms, written against the documented API of
+// Ionic 9.0.5's `ion-input` and `ion-textarea`: their properties, the `ionInput` event (the text
+// changed) and `ionBlur`, and the `ion-touched` / `ion-invalid` classes their styles read to show a
+// field in error. After an Ionic update, check those against Ionic's docs of the two elements.
+//
+// Why not Ionic's own `IonInput` / `IonTextarea` (@ionic/angular/ion-input, /ion-textarea): their
+// value accessor lives in `@ionic/angular/common`, which the start-up script imports (for the
+// stack's wrapper); esbuild then puts that accessor, with Angular's forms, into the start-up script:
+// measured with Ionic's two in the forms, main.js grows from 331.7 to 368.4 kB raw (about +7.7 kB
+// brotli). This component is loaded with the forms that use it.
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -9,12 +16,14 @@ import {
   ElementRef,
   Injector,
   Input,
+  OnChanges,
+  SimpleChanges,
   booleanAttribute,
   forwardRef,
   inject,
   numberAttribute,
 } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
+import { AbstractControl, ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 
@@ -23,19 +32,15 @@ defineInput();
 defineTextarea();
 
 type TextField = HTMLIonInputElement | HTMLIonTextareaElement;
-type Shared<K extends keyof HTMLIonInputElement & keyof HTMLIonTextareaElement> = HTMLIonInputElement[K] & HTMLIonTextareaElement[K];
+type Both<K extends keyof HTMLIonInputElement & keyof HTMLIonTextareaElement> = HTMLIonInputElement[K] & HTMLIonTextareaElement[K];
 
 /**
- * Ionic's text fields (`ion-input`, `ion-textarea`) in templates, bound to reactive forms, in place of
- * Ionic's Angular wrappers. Those live beside Ionic's router integration, and using them brings Angular's
- * router and forms into the app's first download; this component is loaded with the forms that use it.
+ * `ion-input` and `ion-textarea` in templates, as reactive form controls or with a plain `value`.
  *
- * Its inputs are set as the elements' properties, as Ionic's wrappers do: an attribute written in a
+ * Each input below is set as the element's property of the same name: an attribute written in a
  * template would reach Ionic lower-cased (`labelplacement`), which it does not read, and the template
- * compiler checks each binding against Ionic's own types.
- *
- * Like Ionic's wrappers: the value follows each `ionInput`, the control is touched on `ionBlur`, and the
- * control's state is mirrored in the `ion-touched`, `ion-invalid`, ... classes that Ionic's styles use.
+ * compiler checks each binding against Ionic's own types. The control's touched, dirty and valid
+ * states are shown in the classes Ionic's styles read.
  */
 @Component({
   selector: 'ion-input, ion-textarea',
@@ -43,107 +48,80 @@ type Shared<K extends keyof HTMLIonInputElement & keyof HTMLIonTextareaElement> 
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonicTextField), multi: true }],
   host: {
-    '(ionInput)': 'changed($event.target)',
-    '(ionBlur)': 'blurred($event.target)',
+    '(ionInput)': 'typed($event)',
+    '(ionBlur)': 'left($event)',
   },
 })
-export class IonicTextField implements ControlValueAccessor, AfterViewInit {
-  private readonly element = inject<ElementRef<TextField>>(ElementRef).nativeElement;
+export class IonicTextField implements ControlValueAccessor, OnChanges, AfterViewInit {
+  @Input() label?: Both<'label'>;
+  @Input() labelPlacement?: Both<'labelPlacement'>;
+  @Input() value?: string | null;
+  @Input({ transform: booleanAttribute }) readonly?: boolean;
+  @Input({ transform: booleanAttribute }) counter?: boolean;
+  @Input({ transform: numberAttribute }) maxlength?: number;
+  @Input({ transform: booleanAttribute }) spellcheck?: boolean;
+  @Input() autocapitalize?: string;
+  @Input() enterkeyhint?: Both<'enterkeyhint'>;
+  @Input() inputmode?: Both<'inputmode'>;
+  /** `ion-input` only. */
+  @Input() type?: HTMLIonInputElement['type'];
+  /** `ion-input` only. */
+  @Input() autocomplete?: HTMLIonInputElement['autocomplete'];
+  /** `ion-textarea` only. */
+  @Input({ transform: numberAttribute }) rows?: number;
+
+  private readonly field = inject<ElementRef<TextField>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
-  private onChange: (value: string) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
-  private lastValue: string | null | undefined;
+  private notify: (value: string) => void = () => undefined;
+  private touch: () => void = () => undefined;
 
-  @Input() set label(label: Shared<'label'>) {
-    this.element.label = label;
-  }
-  @Input() set labelPlacement(placement: Shared<'labelPlacement'>) {
-    this.element.labelPlacement = placement;
-  }
-  @Input() set value(value: string | null | undefined) {
-    this.element.value = this.lastValue = value;
-  }
-  @Input({ transform: booleanAttribute }) set readonly(readonly: boolean) {
-    this.element.readonly = readonly;
-  }
-  @Input({ transform: booleanAttribute }) set counter(counter: boolean) {
-    this.element.counter = counter;
-  }
-  @Input({ transform: numberAttribute }) set maxlength(maxlength: number) {
-    this.element.maxlength = maxlength;
-  }
-  @Input({ transform: booleanAttribute }) set spellcheck(spellcheck: boolean) {
-    this.element.spellcheck = spellcheck;
-  }
-  @Input() set autocapitalize(autocapitalize: string) {
-    this.element.autocapitalize = autocapitalize;
-  }
-  @Input() set enterkeyhint(hint: Shared<'enterkeyhint'>) {
-    this.element.enterkeyhint = hint;
-  }
-  @Input() set inputmode(mode: Shared<'inputmode'>) {
-    this.element.inputmode = mode;
-  }
-  // Of the input only.
-  @Input() set type(type: HTMLIonInputElement['type']) {
-    if ('type' in this.element) this.element.type = type;
-  }
-  @Input() set autocomplete(autocomplete: HTMLIonInputElement['autocomplete']) {
-    if ('autocomplete' in this.element) this.element.autocomplete = autocomplete;
-  }
-  // Of the text area only.
-  @Input({ transform: numberAttribute }) set rows(rows: number) {
-    if ('rows' in this.element) this.element.rows = rows;
+  ngOnChanges(changes: SimpleChanges): void {
+    const field = this.field as unknown as Record<string, unknown>;
+    for (const [name, change] of Object.entries(changes)) field[name] = change.currentValue;
   }
 
   writeValue(value: string | null): void {
-    this.element.value = this.lastValue = value;
-    this.mirrorState();
+    this.field.value = value;
   }
 
   registerOnChange(fn: (value: string) => void): void {
-    this.onChange = fn;
+    this.notify = fn;
   }
 
   registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
+    this.touch = fn;
   }
 
   setDisabledState(disabled: boolean): void {
-    this.element.disabled = disabled;
-  }
-
-  protected changed(target: EventTarget | null): void {
-    if (target !== this.element) return;
-    const value = String(this.element.value ?? '');
-    if (value !== this.lastValue) {
-      this.lastValue = value;
-      this.onChange(value);
-    }
-    this.mirrorState();
-  }
-
-  protected blurred(target: EventTarget | null): void {
-    if (target !== this.element) return;
-    this.onTouched();
-    this.mirrorState();
+    this.field.disabled = disabled;
   }
 
   ngAfterViewInit(): void {
     const control = this.injector.get(NgControl, null)?.control;
     if (!control) return;
-    // Touched and pristine changes (a reset, for one) come as events; validity as status changes.
-    const events = control.events.subscribe(() => this.mirrorState());
+    showState(this.field, control);
+    // Every change of touched, pristine, value or validity comes as one of the control's events.
+    const events = control.events.subscribe(() => showState(this.field, control));
     this.destroyRef.onDestroy(() => events.unsubscribe());
   }
 
-  // Angular's ng-* classes land on the element after change detection: read them on the next frame.
-  private mirrorState(): void {
-    requestAnimationFrame(() => {
-      const list = this.element.classList;
-      list.remove('ion-valid', 'ion-invalid', 'ion-touched', 'ion-untouched', 'ion-dirty', 'ion-pristine');
-      for (const name of [...list]) if (name.startsWith('ng-')) list.add('ion-' + name.slice(3));
-    });
+  // Ionic's fields inside this one (none today) send their events through it too.
+  protected typed(event: Event): void {
+    if (event.target === this.field) this.notify(String(this.field.value ?? ''));
   }
+
+  protected left(event: Event): void {
+    if (event.target === this.field) this.touch();
+  }
+}
+
+function showState(field: Element, control: AbstractControl): void {
+  const classes = field.classList;
+  classes.toggle('ion-touched', control.touched);
+  classes.toggle('ion-untouched', control.untouched);
+  classes.toggle('ion-dirty', control.dirty);
+  classes.toggle('ion-pristine', control.pristine);
+  classes.toggle('ion-valid', control.valid);
+  classes.toggle('ion-invalid', control.invalid);
 }
