@@ -1,22 +1,16 @@
-import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { DEV_API_PORT, DEV_APP_URL, DEV_PORT } from './e2e/dev-server/ports';
+import { findChromium } from './scripts/browsers.mjs';
 
 // The app as `npm start` serves it (ng serve, development build), on ports of its own, so that it
 // meets neither a developer's `npm start` nor the other browser tests' servers.
 
 function chromiumPath(): string {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH');
+  const found = findChromium();
+  if (!found) throw new Error('No Chromium found: install it (npm test does, as root on Debian) or set CHROME_PATH');
+  return found;
 }
 
 const launchOptions = {

@@ -109,6 +109,7 @@ const STAGES = [
     report: report('dev-server.json'),
     counts: playwrightCounts,
     ports: DEV_SERVER_PORTS,
+    browser: 'chromium',
   },
 ];
 
