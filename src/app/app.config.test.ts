@@ -1,10 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ConfigToken } from '@ionic/angular/common';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
 import { appConfig } from './app.config';
 import { Modals } from './ionic/modals';
+import { NavBackButton } from './ionic/nav-back-button';
 import { Toaster } from './ionic/toaster';
 import { AppComponent } from './shell/app.component';
 import { IdleQueue } from './shell/idle';
@@ -23,6 +27,18 @@ class ModalView {
     ModalView.shown.push(this);
   }
 }
+
+@Component({
+  selector: 'test-pushed-view',
+  template: `<ion-header>
+    <ion-toolbar
+      ><ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons
+    ></ion-toolbar>
+  </ion-header>`,
+  imports: [IonHeader, IonToolbar, IonButtons, NavBackButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class PushedView {}
 
 // The app's own providers, as main.ts boots them: the Ionic stand-ins must do what Ionic's do.
 describe('appConfig', () => {
@@ -62,5 +78,19 @@ describe('appConfig', () => {
     expect(await modals.isOpen()).toBe(true);
     expect(await ModalView.shown[0].controller.dismiss()).toBe(true);
     expect(await modals.isOpen()).toBe(false);
+  });
+
+  it('shows the back button in Spanish, and a tap on it pops the stack it is in', async () => {
+    const fixture = TestBed.createComponent(AppComponent);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    await vi.waitFor(() => expect(el.querySelector('ion-nav page-home')).not.toBeNull());
+    const nav = el.querySelector('ion-nav')!;
+    await nav.push(PushedView);
+    const back = el.querySelector('test-pushed-view ion-back-button')!;
+    await vi.waitFor(() => expect(back.shadowRoot?.textContent).toContain('Atrás'));
+    back.shadowRoot!.querySelector('button')!.click();
+    await vi.waitFor(async () => expect(await nav.getLength()).toBe(1));
+    expect(el.querySelector('test-pushed-view')).toBeNull();
   });
 });

@@ -6,7 +6,7 @@
 // Why not Ionic's own `IonInput` / `IonTextarea` (@ionic/angular/ion-input, /ion-textarea): their
 // value accessor lives in `@ionic/angular/common`, which the start-up script imports (for the
 // stack's wrapper); esbuild then puts that accessor, with Angular's forms, into the start-up script:
-// measured with Ionic's two in the forms, main.js grows from 331.7 to 368.4 kB raw (about +7.7 kB
+// measured with Ionic's two in the forms, main.js grows from 331.7 to 368.4 kB raw (about +7.5 kB
 // brotli). This component is loaded with the forms that use it.
 import {
   AfterViewInit,

@@ -1,5 +1,7 @@
-// Wraps Ionic 9.0.5's `ModalController` (@ionic/angular/modal-controller), fetched on first use.
-// Leaves out: PopoverController, and of the controller's API all but create/present, getTop and dismiss.
+// Ionic 9.0.5's own `ModalController` (@ionic/angular/modal-controller), fetched on first use (or at
+// idle) instead of injected up front: Home opens its first modal only once its picture is shown.
+// Injected directly, Ionic's modal comes into the start-up script: main.js +50.5 kB raw (measured).
+// Tested under the app's providers in app.config.test.ts.
 import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { loadOnce } from '../flows/load-once';

@@ -1,6 +1,9 @@
-// Mirrors Ionic 9.0.5's `provideIonicAngular()` (@ionic/angular/standalone).
-// Leaves out: the router input binding (`provideComponentInputBinding`, read by `ion-router-outlet`
-// only) and ModalController and PopoverController (modals.ts fetches the modal one on first use).
+// Fits Ionic 9.0.5. In place of Ionic's `provideIonicAngular()` (@ionic/angular/provide), which also
+// provides the router input binding (read by `ion-router-outlet` only, and bringing Angular's router)
+// and the modal and popover controllers with their code. Measured with Ionic's own in app.config.ts:
+// main.js 331.5 -> 488.8 kB raw, about 94 -> 128 kB brotli, over the 100 kB the start-up may take.
+// app.config.test.ts runs the app under these providers. After an Ionic update, compare with what
+// `provideIonicAngular` provides.
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';

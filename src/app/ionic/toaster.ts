@@ -1,5 +1,6 @@
-// Wraps Ionic 9.0.5's `ToastController` (@ionic/angular/toast-controller), fetched on first use.
-// Leaves out: every toast option but message, duration and position (always 'bottom').
+// Ionic 9.0.5's own `ToastController` (@ionic/angular/toast-controller), fetched on first use (or at
+// idle) instead of injected up front, where Ionic's toast would come into the start-up script:
+// main.js +31.5 kB raw (measured). Tested under the app's providers in app.config.test.ts.
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { loadOnce } from '../flows/load-once';
