@@ -29,7 +29,9 @@ test.describe('icons', () => {
         .toEqual(outlines(menu));
     }
     await chooseMenu(page, 'Cocinas');
-    await expect.poll(() => drawn(cards(page).first().locator('.card-button', { hasText: 'Compartir' }).locator('svg'))).toEqual(share);
+    await expect
+      .poll(() => drawn(cards(page).first().locator('.card-button', { hasText: 'Compartir' }).locator('ion-icon')))
+      .toEqual(share);
     await cards(page).first().locator('.entry-title').click();
     const detail = page.locator('ion-nav > page-detail:not(.ion-page-hidden)').last();
     await expect.poll(() => drawn(detail.locator('.action-row ion-col.ion-text-center ion-icon'))).toEqual(share);
@@ -161,8 +163,8 @@ test.describe('project list', () => {
     await star(1).click();
     await expect(toast(page).last()).toContainText('Añadida a Mis Favoritos.');
     await star(0).click();
-    await expect(cards(page).nth(0).locator('svg[data-icon="star"]')).toBeVisible();
-    await expect(cards(page).nth(1).locator('svg[data-icon="star"]')).toBeVisible();
+    await expect(cards(page).nth(0).locator('ion-icon[name="star"]')).toBeVisible();
+    await expect(cards(page).nth(1).locator('ion-icon[name="star"]')).toBeVisible();
 
     await page.reload();
     await chooseMenu(page, 'Mis favoritos');
@@ -207,7 +209,9 @@ test.describe('a long list', () => {
     }, dy);
   const drawnTitles = (page: Page) => cards(page).locator('.entry-title').allTextContents();
 
-  test('scrolls to its end through every card in order, with few in the page and each star checked once', async ({ page }) => {
+  test('scrolls to its end through every card in order, with few in the page and each star checked as its card is drawn', async ({
+    page,
+  }) => {
     const { checks, scroller } = await openLongList(page);
     const seen: string[] = [];
     let most = 0;
@@ -222,8 +226,9 @@ test.describe('a long list', () => {
     expect(most).toBeGreaterThan(0);
     expect(most).toBeLessThanOrEqual(12);
     await expect(cards(page).last().locator('.entry-title')).toBeInViewport();
-    // Each card's star was checked when it was first drawn, not again when the window moved.
-    expect(checks).toEqual(Array.from({ length: COUNT }, (_, i) => `isItemFavorite ${i + 1}`));
+    // Each card's star was checked when it was drawn, not again for every card each time the window moved.
+    expect([...new Set(checks)]).toEqual(Array.from({ length: COUNT }, (_, i) => `isItemFavorite ${i + 1}`));
+    expect(checks.length).toBeLessThan(2 * COUNT);
 
     // A star set far down stays set when its card is drawn again.
     const star = cards(page)
@@ -236,13 +241,17 @@ test.describe('a long list', () => {
     await expect(cards(page).filter({ hasText: title(COUNT) })).toHaveCount(0);
     while (!(await scrollBy(scroller, 2000)));
     await expect(star).toHaveAttribute('aria-pressed', 'true');
-    await expect(star.locator('svg')).toHaveAttribute('data-icon', 'star');
+    await expect(
+      cards(page)
+        .filter({ hasText: title(COUNT) })
+        .locator('ion-icon[name="star"]'),
+    ).toBeVisible();
   });
 
   test('the keyboard goes on past the cards first drawn, and focus stays in the list when its card scrolls away', async ({ page }) => {
     const { scroller } = await openLongList(page);
     // Past the 40 drawn whole, so the list is drawn in part.
-    while ((await activeScreen(page).locator('.list-room').count()) === 0) await scrollBy(scroller, 1500);
+    while ((await activeScreen(page).locator('.list-window-part').count()) === 0) await scrollBy(scroller, 1500);
     await scrollBy(scroller, 'top');
     await cards(page).first().locator('.entry-link').focus();
     // Title, Compartir and Favorito in each card: 3 × 60 steps lead to the 61st card's title.

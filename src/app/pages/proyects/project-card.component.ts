@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { MyShareComponent } from '../../components/my-share/my-share.component';
+import { ItemId, ProjectItem } from '../../services/records';
+import { AppIcons } from '../../shell/icons';
+import { CardButtonComponent } from './card-button.component';
+import { ListKindView } from './list-kinds';
+
+/**
+ * One entry of the list: title, picture and, by the kind, its description, its request button or
+ * its share and star buttons with the share bar under them. Title, picture and description open the
+ * entry as one control, the title's button; the card itself is no control.
+ */
+@Component({
+  selector: 'my-project-card',
+  templateUrl: './project-card.component.html',
+  styleUrl: './project-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, CardButtonComponent, MyShareComponent],
+  host: { '[attr.data-id]': 'item().id' },
+})
+export class ProjectCardComponent {
+  readonly item = input.required<ProjectItem>();
+  readonly view = input.required<ListKindView>();
+  /** The star's test (the list's `isItemFavorite`), asked each time the card is drawn. */
+  readonly isFavorite = input<(id: ItemId) => boolean>(() => false);
+  /** The share bar is open under this card. */
+  readonly sharing = input(false);
+
+  readonly opened = output();
+  readonly requested = output();
+  readonly shareToggled = output();
+  readonly favoriteToggled = output();
+
+  protected readonly icons = AppIcons;
+}
