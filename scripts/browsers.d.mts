@@ -6,7 +6,7 @@ export interface Host {
   isRoot: boolean;
   debian: boolean;
   exists: (file: string) => boolean;
-  output: (command: string, args: string[]) => string | undefined;
+  output: (command: string, args: string[], env?: Record<string, string | undefined>) => string | undefined;
 }
 
 export interface WebKit {
@@ -32,3 +32,8 @@ export function fontsInstalled(host?: Host): boolean | undefined;
 export function survey(host?: Host): Survey;
 export function missingPackages(found: Survey): string[];
 export function installPlan(packages: string[], host: Host): InstallPlan;
+export function stageBlocker(
+  engine: 'chromium' | 'webkit',
+  found: Survey,
+  options: { advice: string; ci: boolean },
+): { fails: boolean; why: string } | undefined;

@@ -21,9 +21,9 @@ export function thisHost() {
       }
     },
     /** The command's output, or undefined when it cannot run or fails. */
-    output: (command, args) => {
+    output: (command, args, env = process.env) => {
       try {
-        return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+        return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'], env });
       } catch {
         return undefined;
       }
@@ -111,7 +111,7 @@ export function findWebKit(host = thisHost()) {
  */
 export function fontsInstalled(host = thisHost()) {
   if (host.platform !== 'linux') return undefined;
-  const fonts = host.output('fc-list', ['--format', '%{file}\\n']);
+  const fonts = host.output('fc-list', ['--format', '%{file}\\n'], host.env);
   return fonts === undefined ? undefined : fonts.trim().length > 0;
 }
 
@@ -155,4 +155,18 @@ export function installPlan(packages, host) {
   if (host.platform === 'linux')
     return { action: 'advise', advice: `install ${packages.join(', ')} with your system's packages, or set CHROME_PATH` };
   return { action: 'advise', advice: 'install Chromium or Google Chrome, or set CHROME_PATH to its program' };
+}
+
+/**
+ * Why a browser stage cannot run here (undefined: it can), and whether that fails it or skips it.
+ * Chromium and fonts are needed everywhere; WebKitGTK may be missing on a developer's machine, not in CI.
+ * `found` is a `survey`, `advice` what to run to get the rest.
+ */
+export function stageBlocker(engine, found, { advice, ci }) {
+  if (found.fonts === false) return { fails: true, why: `no font installed, so every text would be drawn invisibly; ${advice}` };
+  if (engine === 'chromium') return found.chromium ? undefined : { fails: true, why: `no Chromium found; ${advice}` };
+  const { driver, browser, xvfb } = found.webkit;
+  const lacking = [!driver && 'WebKitWebDriver', !browser && "WebKitGTK's MiniBrowser", !xvfb && 'xvfb-run'].filter(Boolean);
+  if (lacking.length === 0) return undefined;
+  return { fails: ci, why: `no ${lacking.join(', ')} here${found.linux ? `; ${advice}` : ' (WebKitGTK is Linux only)'}` };
 }

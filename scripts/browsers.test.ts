@@ -1,5 +1,19 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { findChromium, findWebKit, fontsInstalled, installPlan, missingPackages, survey, type Host } from './browsers.mjs';
+import {
+  findChromium,
+  findWebKit,
+  fontsInstalled,
+  installPlan,
+  missingPackages,
+  stageBlocker,
+  survey,
+  thisHost,
+  type Host,
+  type Survey,
+} from './browsers.mjs';
 
 /** A machine with only these programs, and fc-list printing `fonts` (undefined: no fc-list). */
 function machine(options: Partial<Host> & { programs?: string[]; fonts?: string }): Host {
@@ -151,3 +165,68 @@ describe('what to install', () => {
     expect(installPlan([...packages], machine(options))).toEqual(expected);
   });
 });
+
+describe('stageBlocker', () => {
+  const complete: Survey = {
+    linux: true,
+    chromium: '/usr/bin/chromium',
+    webkit: { driver: '/usr/bin/WebKitWebDriver', browser: MINIBROWSER, xvfb: '/usr/bin/xvfb-run' },
+    fonts: true,
+  };
+  const noWebKit = { ...complete, webkit: { driver: undefined, browser: MINIBROWSER, xvfb: undefined } };
+  const advice = 'run: sudo apt-get install -y webkit2gtk-driver xvfb';
+
+  it.each([
+    ['Chromium on a complete machine', 'chromium', complete, false, undefined],
+    ['WebKit on a complete machine', 'webkit', complete, true, undefined],
+    [
+      'no Chromium fails, in CI or not',
+      'chromium',
+      { ...complete, chromium: undefined },
+      false,
+      { fails: true, why: `no Chromium found; ${advice}` },
+    ],
+    [
+      "no WebKitGTK on a developer's machine skips",
+      'webkit',
+      noWebKit,
+      false,
+      { fails: false, why: `no WebKitWebDriver, xvfb-run here; ${advice}` },
+    ],
+    ['no WebKitGTK in CI fails', 'webkit', noWebKit, true, { fails: true, why: `no WebKitWebDriver, xvfb-run here; ${advice}` }],
+    [
+      'no fonts fails every browser stage',
+      'webkit',
+      { ...complete, fonts: false },
+      false,
+      { fails: true, why: `no font installed, so every text would be drawn invisibly; ${advice}` },
+    ],
+    [
+      'macOS has no WebKitGTK',
+      'webkit',
+      { ...noWebKit, linux: false, webkit: { driver: undefined, browser: undefined, xvfb: undefined } },
+      false,
+      { fails: false, why: "no WebKitWebDriver, WebKitGTK's MiniBrowser, xvfb-run here (WebKitGTK is Linux only)" },
+    ],
+  ] as const)('%s', (_case, engine, found, ci, expected) => {
+    expect(stageBlocker(engine, found, { advice, ci })).toEqual(expected);
+  });
+});
+
+// This machine's own fontconfig, pointed at a configuration without fonts: the system keeps its fonts.
+describe.runIf(process.platform === 'linux' && thisHost().output('fc-list', ['--version']) !== undefined)(
+  'fontsInstalled on this machine',
+  () => {
+    it('sees the fonts, and sees none through an empty fontconfig', () => {
+      const folder = mkdtempSync(path.join(tmpdir(), 'fonts-'));
+      try {
+        const empty = path.join(folder, 'fonts.conf');
+        writeFileSync(empty, '<?xml version="1.0"?>\n<!DOCTYPE fontconfig SYSTEM "fonts.dtd">\n<fontconfig></fontconfig>\n');
+        expect(fontsInstalled(thisHost())).toBe(true);
+        expect(fontsInstalled({ ...thisHost(), env: { ...process.env, FONTCONFIG_FILE: empty } })).toBe(false);
+      } finally {
+        rmSync(folder, { recursive: true, force: true });
+      }
+    });
+  },
+);

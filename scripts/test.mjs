@@ -7,7 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { installPlan, missingPackages, survey, thisHost } from './browsers.mjs';
+import { installPlan, missingPackages, stageBlocker, survey, thisHost } from './browsers.mjs';
 import { ROOT, cli, runNode, shutDown, stopOnSignals, stopRequested, takenPorts } from './children.mjs';
 
 const REPORTS = path.join(ROOT, 'test-results');
@@ -173,24 +173,15 @@ function browsersHere() {
 /** Why a browser stage cannot run here (undefined: it can), and whether that fails it or skips it. */
 function browserMissing(engine) {
   const { found, advice, error } = browsersHere();
-  if (error) return { failed: true, why: error };
-  if (found.fonts === false) return { failed: true, why: `no font installed, so every text would be drawn invisibly; ${advice}` };
-  if (engine === 'chromium') return found.chromium ? undefined : { failed: true, why: `no Chromium found; ${advice}` };
-  const { driver, browser, xvfb } = found.webkit;
-  const lacking = [!driver && 'WebKitWebDriver', !browser && "WebKitGTK's MiniBrowser", !xvfb && 'xvfb-run'].filter(Boolean);
-  if (lacking.length === 0) return undefined;
-  // A developer's machine may go without WebKitGTK; CI may not.
-  return {
-    failed: Boolean(process.env.CI),
-    why: `no ${lacking.join(', ')} here${found.linux ? `; ${advice}` : ' (WebKitGTK is Linux only)'}`,
-  };
+  if (error) return { fails: true, why: error };
+  return stageBlocker(engine, found, { advice, ci: Boolean(process.env.CI) });
 }
 
 async function runStage(stage) {
   const started = Date.now();
   const missing = stage.browser && browserMissing(stage.browser);
   if (missing)
-    return missing.failed
+    return missing.fails
       ? { passed: 0, failed: 1, summary: `not run: ${missing.why}` }
       : { passed: 0, failed: 0, summary: `skipped: ${missing.why}` };
   const taken = stage.ports ? await takenPorts(stage.ports) : [];
