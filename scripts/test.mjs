@@ -113,6 +113,9 @@ const STAGES = [
   },
 ];
 
+// What `browsersHere` found, once it has looked (declared before the stages run, which read it).
+let browsers;
+
 stopOnSignals();
 mkdirSync(REPORTS, { recursive: true });
 const totals = { passed: 0, failed: 0 };
@@ -138,8 +141,6 @@ for (const [index, stage] of STAGES.entries()) {
 
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
 await shutDown(totals.failed > 0 ? 1 : 0);
-
-let browsers;
 
 /**
  * Once, before the first browser stage: what the browser stages need and this machine lacks is
