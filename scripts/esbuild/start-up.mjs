@@ -10,8 +10,9 @@
 //   gestures. Importers get the index without those, except Ionic's own gesture and animation
 //   controllers, which need them and come later, and the app's module of the slides, fetched at idle
 //   (src/app/ionic/stack-transitions.ts).
-// Production builds only (angular.json): under the dev server Ionic is pre-bundled apart from the
-// app, and a stand-in index there would be a second copy of Ionic, with its own config.
+// Production builds only (angular.json). The development build is served with Ionic pre-bundled apart
+// from the app, where a stand-in index would be a second copy of Ionic, with a config of its own that
+// Ionic's elements never read. (`ng serve -c production` does not pre-bundle: the plugin is sound there.)
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
