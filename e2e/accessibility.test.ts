@@ -236,6 +236,45 @@ test.describe('accessibility', () => {
     expect(errors).toEqual([]);
   });
 
+  test('only the carousel picture in view can be reached; the arrow keys move it @iphone', async ({ page, context }) => {
+    const errors = await startQuietly(page, context);
+    const slides = page.locator('page-home swiper-slide');
+    await expect(page.locator('page-home swiper-slide.swiper-slide-active')).toBeVisible();
+    /** The pictures' buttons that the keyboard or a screen reader can reach, and whether each is on the screen. */
+    const reachable = () =>
+      slides.evaluateAll((list) =>
+        list
+          .filter((slide) => !slide.closest('[inert]') && !slide.closest('[aria-hidden="true"]'))
+          .map((slide) => {
+            const box = slide.getBoundingClientRect();
+            return { label: slide.querySelector('button')?.getAttribute('aria-label'), onScreen: box.x > -1 && box.right < innerWidth + 1 };
+          }),
+      );
+    await expect.poll(reachable).toEqual([{ label: 'Ampliar la imagen 1 de 6', onScreen: true }]);
+    // As the carousel moves on by itself, the picture in view is the one that can be reached.
+    await expect.poll(reachable, { timeout: 10_000 }).toEqual([{ label: 'Ampliar la imagen 2 de 6', onScreen: true }]);
+
+    await tabTo(page, /^Ampliar la imagen \d de 6$/);
+    const shown = Number((await focusedName(page)).split(' ')[3]);
+    // It waits while it has the keyboard; the arrows move it (each once the last slide has ended), and the focus goes along.
+    const carousel = page.locator('page-home swiper-container');
+    const press = async (key: string, to: number) => {
+      await expect
+        .poll(() => carousel.evaluate((el) => (el as HTMLElement & { swiper: { animating: boolean } }).swiper.animating))
+        .toBe(false);
+      await page.keyboard.press(key);
+      await expect.poll(() => focusedName(page)).toBe(`Ampliar la imagen ${to} de 6`);
+      await expect.poll(reachable).toEqual([{ label: `Ampliar la imagen ${to} de 6`, onScreen: true }]);
+    };
+    const before = ((shown + 4) % 6) + 1;
+    await press('ArrowRight', (shown % 6) + 1);
+    await press('ArrowLeft', shown);
+    await press('ArrowLeft', before);
+    await page.keyboard.press('Enter');
+    await expect(viewer(page).locator('p[aria-live="polite"]')).toHaveText(`Foto ${before} de 6`);
+    expect(errors).toEqual([]);
+  });
+
   test('with reduced motion the carousel does not advance by itself, but still moves by hand', async ({ page, context }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await startQuietly(page, context);

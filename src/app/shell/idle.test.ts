@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { IdleQueue, START_LIMIT_MS, TASK_LIMIT_MS, afterNextPaint } from './idle';
+import { IdleQueue, PICTURE_WAIT_MS, START_LIMIT_MS, TASK_LIMIT_MS, afterNextPaint } from './idle';
 
 describe('IdleQueue', () => {
   let queue: IdleQueue;
@@ -70,6 +70,16 @@ describe('IdleQueue', () => {
     expect(ran).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(ran).toEqual(['prefetch']);
+  });
+
+  it('once the first screen has shown its first frame, waits for its picture only so long', async () => {
+    queue.add(task('footer'));
+    queue.beginWithin();
+    await vi.advanceTimersByTimeAsync(PICTURE_WAIT_MS - 200);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(ran).toEqual(['footer']);
+    expect(queue.started()).toBe(true);
   });
 
   it('waits for an idle callback where the browser has them', async () => {

@@ -5,6 +5,8 @@ export type IdleTask = () => unknown;
 
 /** The queue starts by itself this long after the app has, should the first screen never call `begin` (its picture on a slow line). */
 export const START_LIMIT_MS = 10_000;
+/** Once the first screen has shown its first frame, its picture is waited for this long at most (a stalled download, say). */
+export const PICTURE_WAIT_MS = 1500;
 /** A task that has not settled by then no longer holds the others back (a stalled download, say). */
 export const TASK_LIMIT_MS = 5000;
 // With no idle callbacks (Safari), each task waits this long instead.
@@ -35,6 +37,15 @@ export class IdleQueue {
   add(task: IdleTask, options?: { readonly first?: boolean }): void {
     (options?.first ? this.soon : this.later).push(task);
     this.pump();
+  }
+
+  /**
+   * The first screen has shown its first frame: the queue starts `PICTURE_WAIT_MS` later at the
+   * latest, so that what waits (the contact bar, the logo, the menu) does not wait for a picture
+   * that is slow to come.
+   */
+  beginWithin(ms = PICTURE_WAIT_MS): void {
+    setTimeout(() => this.begin(), ms);
   }
 
   /** The first screen has shown its largest picture (or given up on it): the queue may start. */

@@ -8,7 +8,9 @@ register();
 /**
  * Starts the Home carousel: a slide every 2500 ms, endless, from the first slide; touching does not
  * stop it. For users who asked for less motion it stays still and moves only by hand. While the
- * keyboard is on one of its pictures it waits, so that the picture in focus stays on screen.
+ * keyboard is on one of its pictures it waits, so that the picture in focus stays on screen, and the
+ * arrow keys move it. Only the slide in view can be reached (the others are inert: out of the tab
+ * order and hidden from screen readers), so the keyboard never lands on a picture off the screen.
  */
 export function startCarousel(el: SwiperContainer, reducedMotion: boolean): void {
   Object.assign(el, {
@@ -18,7 +20,30 @@ export function startCarousel(el: SwiperContainer, reducedMotion: boolean): void
     autoplay: reducedMotion ? false : { delay: 2500, disableOnInteraction: false },
   });
   el.initialize();
+  const swiper = el.swiper;
+  if (!swiper) return;
+  const showOnly = () => {
+    const active = swiper.slides[swiper.activeIndex];
+    // The focus follows the picture it was on; put on the new one before the old one becomes inert.
+    const hadFocus = el.contains(document.activeElement);
+    if (active) active.inert = false;
+    if (hadFocus) active?.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
+    for (const slide of swiper.slides) slide.inert = slide !== active;
+  };
+  showOnly();
+  swiper.on('slideChange', showOnly);
+  // Looping moves slides around in the page: which one is in view is worked out again.
+  swiper.on('loopFix', showOnly);
+  el.addEventListener('keydown', (event) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    event.preventDefault();
+    if (event.key === 'ArrowLeft') swiper.slidePrev();
+    else swiper.slideNext();
+  });
   if (reducedMotion) return;
-  el.addEventListener('focusin', () => el.swiper?.autoplay.pause());
-  el.addEventListener('focusout', () => el.swiper?.autoplay.resume());
+  el.addEventListener('focusin', () => swiper.autoplay.pause());
+  // Not while the focus only goes from one picture to the next.
+  el.addEventListener('focusout', (event) => {
+    if (!(event.relatedTarget instanceof Node && el.contains(event.relatedTarget))) swiper.autoplay.resume();
+  });
 }

@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { provideAppIonic } from '../../app.config';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
 import { Modals } from '../../ionic/modals';
+import { PICTURE_WAIT_MS } from '../../shell/idle';
 import { ProyectsScreen } from '../../shell/screens';
 import { Fakes, fakeProviders, makeFakes, settle } from '../../../testing/fakes';
 import { DescargarPage } from '../descargar/descargar.page';
@@ -154,6 +155,7 @@ describe('HomePage', () => {
     expect(logo().hasAttribute('src')).toBe(false);
     expect(el.querySelector('my-footer')).toBeNull();
     expect(el.lastElementChild?.classList).toContain('footer-placeholder');
+    page.ionViewWillEnter();
     page.ionViewDidEnter();
     await firstPictureShown();
     await vi.waitFor(() => {
@@ -165,5 +167,23 @@ describe('HomePage', () => {
     expect(el.lastElementChild?.tagName).toBe('MY-FOOTER');
     expect(el.querySelectorAll('my-footer button')).toHaveLength(7);
     expect(fakes.log.lines).toEqual(['Hello MyFooterComponent Component']);
+  });
+
+  it('shows the logo and the footer without the first picture, shortly after its first frame', async () => {
+    const el = await render();
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    await new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS / 2));
+    fixture.detectChanges();
+    expect(el.querySelector('.logo img')!.hasAttribute('src')).toBe(false);
+    expect(el.querySelector('my-footer')).toBeNull();
+    await vi.waitFor(
+      () => {
+        fixture.detectChanges();
+        expect(el.querySelector('.logo img')!.getAttribute('src')).toBe('http://api.test/public/images/assets/logo.png');
+        expect(el.querySelector('my-footer')).not.toBeNull();
+      },
+      { timeout: PICTURE_WAIT_MS + 1500 },
+    );
   });
 });

@@ -1,8 +1,10 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  DOCUMENT,
   ElementRef,
   inject,
   signal,
@@ -78,6 +80,7 @@ export class HomePage {
   private readonly idle = inject(IdleQueue);
   private readonly carousel = viewChild.required<ElementRef<SwiperContainer>>('carousel');
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
   private carouselStarted = false;
 
   private readonly config = inject(APP_CONFIG);
@@ -96,17 +99,25 @@ export class HomePage {
   /** The footer is built from the idle queue, after Home's first picture; a placeholder keeps its room. */
   protected readonly footerShown = signal(false);
 
+  constructor() {
+    // A first picture that is slow to come holds back what waits for it only so long after Home's first frame.
+    afterNextRender(() => afterNextPaint(() => this.idle.beginWithin()));
+  }
+
   // The prompt and the carousel wait until Home has settled (its first picture shown, the main
   // thread idle): before that they would compete with Home's own first paint.
+  // The contact bar comes first: on a slow line it is what the user may need.
   ionViewWillEnter(): void {
     this.isApp.set(runsAsApp(this.pageAddress(), this.platform.isNative()));
+    this.idle.add(() => this.showFooter(), { first: true });
     if (!this.isApp()) this.idle.add(() => this.showDescargar(), { first: true });
   }
 
   // Started only once the screen is shown: started earlier inside the stack, autoplay stays paused.
   ionViewDidEnter(): void {
+    // The page's first frame, drawn before the script came, lies under Home now: it can go.
+    this.document.getElementById('first-frame')?.remove();
     this.idle.add(() => this.startCarousel(), { first: true });
-    this.idle.add(() => this.showFooter(), { first: true });
   }
 
   /** The first picture has arrived, or has failed: what can wait may start once it is painted. */
