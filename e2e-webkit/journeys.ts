@@ -6,6 +6,7 @@ import {
   caught,
   catchOutsideAndPosts,
   check,
+  doubleTapMiddle,
   equal,
   onScreen,
   openedBy,
@@ -73,6 +74,13 @@ async function viewerState(driver: WebDriver): Promise<{ counter: string; pictur
     'const img = document.elementsFromPoint(innerWidth / 2, innerHeight / 2).find((e) => e.tagName === "IMG"); return img ? img.src : ""',
   );
   return { counter: await counter.getText(), picture };
+}
+
+/** How many times the screen's width the picture in the middle of the screen is drawn. */
+async function pictureScale(driver: WebDriver): Promise<number> {
+  return driver.executeScript<number>(
+    'const img = document.elementsFromPoint(innerWidth / 2, innerHeight / 2).find((e) => e.tagName === "IMG"); return img ? img.getBoundingClientRect().width / innerWidth : 0',
+  );
 }
 
 /** A field of a form by its visible label ("Nombre", "Mensaje"). */
@@ -184,7 +192,7 @@ export const JOURNEYS: Journey[] = [
     },
   },
   {
-    name: "A kitchen's detail with its photos; the viewer opens on the photo tapped, a swipe shows the next, and it closes",
+    name: "A kitchen's detail with its photos; the viewer opens on the photo tapped, a swipe shows the next, a double tap zooms, and it closes",
     async walk(driver) {
       const six = (await kitchens()).find((k) => k.photos.length === 6);
       check(six !== undefined, 'the back-end has no kitchen with six photos');
@@ -206,6 +214,21 @@ export const JOURNEYS: Journey[] = [
         `the viewer on ${JSON.stringify(third)} after the swipe`,
         async () => JSON.stringify(await viewerState(driver)) === JSON.stringify(third),
       );
+
+      // Once the slide has come to rest, a double tap zooms in, and another, a moment later (not
+      // a third tap of the first), zooms back out.
+      await until('the photo at rest', () =>
+        driver.executeScript<boolean>(`
+        const img = document.elementsFromPoint(innerWidth / 2, innerHeight / 2).find((e) => e.tagName === 'IMG');
+        return img !== undefined && img.getBoundingClientRect().left === 0;
+      `),
+      );
+      equal(await pictureScale(driver), 1, 'the picture across the screen');
+      await doubleTapMiddle(driver);
+      await until('the picture zoomed in', async () => (await pictureScale(driver)) >= 2);
+      await driver.sleep(400);
+      await doubleTapMiddle(driver);
+      await until('the picture zoomed out', async () => (await pictureScale(driver)) === 1);
 
       await tap(driver, 'Cerrar', 'label');
       await until('the viewer to close', async () => (await viewerState(driver)) === null);

@@ -133,6 +133,20 @@ async function tapAt(driver: WebDriver, { x, y }: { x: number; y: number }): Pro
   await driver.actions({ async: true }).move({ origin: Origin.VIEWPORT, x, y }).press().release().perform();
 }
 
+/** Two taps in quick succession at the middle of the screen. */
+export async function doubleTapMiddle(driver: WebDriver): Promise<void> {
+  const [width, height] = await driver.executeScript<[number, number]>('return [innerWidth, innerHeight]');
+  await driver
+    .actions({ async: true })
+    .move({ origin: Origin.VIEWPORT, x: Math.round(width / 2), y: Math.round(height / 2) })
+    .press()
+    .release()
+    .pause(80)
+    .press()
+    .release()
+    .perform();
+}
+
 /** A finger's swipe as the mouse makes it: a press, a drag of `dx` pixels across the element's middle, a release. */
 export async function swipe(driver: WebDriver, element: WebElement, dx: number): Promise<void> {
   const steps = 8;
