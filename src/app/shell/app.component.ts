@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   InjectionToken,
   Type,
   ViewContainerRef,
@@ -22,6 +23,7 @@ import { IdleQueue } from './idle';
 import { fadeTransition } from './motion';
 import { Navigation } from './navigation';
 import { Prefetch } from './prefetch';
+import { ScreenFocus, StackElement } from './screen-focus';
 import type { SideMenuComponent } from './side-menu.component';
 
 /** Fetches the side menu's code. */
@@ -46,6 +48,7 @@ export class AppComponent {
   private readonly navigation = inject(Navigation);
   private readonly sideMenu = new LazyComponent(inject(SIDE_MENU));
   private readonly nav = viewChild.required(IonNav);
+  private readonly navElement = viewChild.required<IonNav, ElementRef<StackElement>>(IonNav, { read: ElementRef });
   private readonly menuSlot = viewChild.required('menuSlot', { read: ViewContainerRef });
   /** The menu is built and listened to. */
   private menuMade = false;
@@ -67,8 +70,10 @@ export class AppComponent {
     setTimeout(() => this.rootPage.set(HomePage));
     const prefetch = inject(Prefetch);
     const idle = inject(IdleQueue);
+    const screenFocus = inject(ScreenFocus);
     afterNextRender(() => {
       this.navigation.attach(this.nav());
+      screenFocus.attach(this.navElement().nativeElement);
       prefetch.start();
       // Once Home has shown its first picture: the menu's code would compete with it.
       idle.add(() => this.buildMenu(), { first: true });

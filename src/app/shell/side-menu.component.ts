@@ -12,6 +12,7 @@ import { SHOP_LOGO_URL } from '../config/app-config';
 import { PlatformInfo } from '../platform/platform-info';
 import { MENU_PAGES, MenuEntry } from './menu';
 import { Navigation } from './navigation';
+import { ScreenFocus, focusControl } from './screen-focus';
 
 /** The side menu: the shop's logo and one entry per screen, the current one marked. */
 @Component({
@@ -24,6 +25,7 @@ import { Navigation } from './navigation';
 export class SideMenuComponent {
   private readonly menu = inject(MenuController);
   private readonly navigation = inject(Navigation);
+  private readonly screenFocus = inject(ScreenFocus);
   private announced = false;
 
   protected readonly logoUrl = inject(SHOP_LOGO_URL);
@@ -44,7 +46,29 @@ export class SideMenuComponent {
     return entry.shows(this.navigation.root());
   }
 
+  protected menuOpened(): void {
+    this.screenFocus.menuOpened();
+  }
+
+  // Ionic's menu drops the focus as it closes, and its own trap sends Tab on the last entry back to it.
+  protected menuClosed(menu: EventTarget | null): void {
+    if (menu instanceof Element) this.screenFocus.menuClosed(menu);
+  }
+
+  /** Tab on the last entry goes on to the first, Shift+Tab on the first (or on the menu itself) to the last. */
+  protected keepFocusInside(event: KeyboardEvent): void {
+    const menu = event.currentTarget;
+    if (event.key !== 'Tab' || !(menu instanceof HTMLElement)) return;
+    const entries = [...menu.querySelectorAll<HTMLElement>('ion-item')];
+    const from = event.target instanceof Node ? event.target : null;
+    const edge = event.shiftKey ? entries[0] : entries.at(-1);
+    if (!edge || !(from === edge || edge.contains(from) || (event.shiftKey && from === menu))) return;
+    event.preventDefault();
+    focusControl(event.shiftKey ? entries[entries.length - 1] : entries[0]);
+  }
+
   protected entryTapped(entry: MenuEntry): void {
+    this.screenFocus.menuEntryChosen();
     void this.menu.close();
     void this.openPage(entry);
   }

@@ -10,6 +10,7 @@ import { ShopLogoComponent } from '../../components/shop-logo/shop-logo.componen
 import { APP_CONFIG } from '../../config/app-config';
 import { BrowserLauncher } from '../../platform/browser-launcher';
 import { Log } from '../../platform/log';
+import { ScreenHeading } from '../../shell/screen-focus';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 
 /** Who the shop is, its hours, address, map and contacts. Fixed content, with the contact footer. */
@@ -18,7 +19,17 @@ import { MenuButtonComponent } from '../../components/menu-button/menu-button.co
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ShopLogoComponent, IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonTitle, IonContent, MyFooterComponent],
+  imports: [
+    ShopLogoComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    MenuButtonComponent,
+    IonTitle,
+    ScreenHeading,
+    IonContent,
+    MyFooterComponent,
+  ],
 })
 export class AboutPage implements OnInit {
   private readonly browser = inject(BrowserLauncher);

@@ -10,6 +10,7 @@ import { EnquirySend } from '../../flows/enquiry-send';
 import { OrvendalServiceProvider } from '../../services/orvendal-service.provider';
 import { ContactDetails, errorText } from '../../services/records';
 import { Navigation } from '../../shell/navigation';
+import { ScreenHeading } from '../../shell/screen-focus';
 import { HomeScreen } from '../../shell/screens';
 import { ContactDetailsStore } from '../../store/contact-details.store';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
@@ -65,7 +66,7 @@ function errorLine(control: FormControl<string>, label: string): string | null {
   styleUrl: '../enquiry-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [OrvendalServiceProvider, EnquirySend],
-  imports: [ENQUIRY_FORM_IMPORTS, MenuButtonComponent],
+  imports: [ENQUIRY_FORM_IMPORTS, MenuButtonComponent, ScreenHeading],
 })
 export class DatosPage implements OnInit {
   private readonly navigation = inject(Navigation);

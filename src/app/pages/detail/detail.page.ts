@@ -22,6 +22,7 @@ import { OrvendalServiceProvider } from '../../services/orvendal-service.provide
 import { GalleryPhoto, ItemId, ProjectItem } from '../../services/records';
 import { AppIcons } from '../../shell/icons';
 import { Navigation } from '../../shell/navigation';
+import { ScreenHeading } from '../../shell/screen-focus';
 import { isWebAddress } from '../../util/web-address';
 import { DetailScreen, PresupuestoScreen } from '../../shell/screens';
 import { FavoriteNotices, FavoriteToggle } from '../../flows/favorite-toggle';
@@ -52,6 +53,7 @@ const DETAIL_NOTICES: FavoriteNotices = { added: 'Añadida a Mis Favoritos', rem
     IonIcon,
     IonSpinner,
     MyShareComponent,
+    ScreenHeading,
   ],
 })
 export class DetailPage implements OnInit {

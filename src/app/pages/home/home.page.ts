@@ -30,6 +30,7 @@ import { IdleQueue, afterNextPaint } from '../../shell/idle';
 import { ListKind } from '../../shell/list-kind';
 import { Modals } from '../../ionic/modals';
 import { Navigation } from '../../shell/navigation';
+import { ScreenHeading } from '../../shell/screen-focus';
 import { DescargarScreen, ProyectsScreen } from '../../shell/screens';
 import { PAGE_ADDRESS, runsAsApp } from './is-app';
 
@@ -68,7 +69,7 @@ defineRippleEffect();
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [ShopLogoComponent, IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonTitle, IonContent],
+  imports: [ShopLogoComponent, IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonTitle, ScreenHeading, IonContent],
 })
 export class HomePage {
   private readonly modals = inject(Modals);

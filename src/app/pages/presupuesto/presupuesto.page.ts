@@ -9,6 +9,7 @@ import { EnquirySend } from '../../flows/enquiry-send';
 import { OrvendalServiceProvider } from '../../services/orvendal-service.provider';
 import { ContactDetails, errorText } from '../../services/records';
 import { Navigation } from '../../shell/navigation';
+import { ScreenHeading } from '../../shell/screen-focus';
 import { DatosScreen } from '../../shell/screens';
 import { ContactDetailsStore } from '../../store/contact-details.store';
 
@@ -26,7 +27,7 @@ interface PresupuestoForm {
   styleUrls: ['../enquiry-form.scss', './presupuesto.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [OrvendalServiceProvider, EnquirySend],
-  imports: [ENQUIRY_FORM_IMPORTS],
+  imports: [ENQUIRY_FORM_IMPORTS, ScreenHeading],
 })
 export class PresupuestoPage implements OnInit {
   private readonly navigation = inject(Navigation);

@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
 import { ShopLogoComponent } from '../../components/shop-logo/shop-logo.component';
 import { APP_CONFIG } from '../../config/app-config';
+import { ScreenHeading } from '../../shell/screen-focus';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 
 /** What the shop makes and how it works with its customers. Fixed content; no footer. */
@@ -15,7 +16,7 @@ import { MenuButtonComponent } from '../../components/menu-button/menu-button.co
   templateUrl: './servicios.page.html',
   styleUrl: './servicios.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ShopLogoComponent, IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonTitle, IonContent],
+  imports: [ShopLogoComponent, IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonTitle, ScreenHeading, IonContent],
 })
 export class ServiciosPage {
   private readonly photoViewer = inject(PhotoViewer);

@@ -1,0 +1,161 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+import { activeScreen, cards, chooseMenu, openMenu, startApp, toast } from './helpers/app';
+import { E2E_API_URL } from './helpers/env';
+import { fillDetails, messageField } from './helpers/forms';
+
+// Where the focus goes as the user moves between screens, and what the page's title says.
+
+const heading = (page: Page, name: string) => activeScreen(page).getByRole('heading', { name, exact: true });
+const back = (page: Page) => activeScreen(page).locator('ion-back-button').click();
+const menuButton = (page: Page) => activeScreen(page).getByRole('button', { name: 'Abrir menú' });
+const menuEntry = (page: Page, label: string) => page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${label}$`) });
+
+/** The form's send button: in the header on iOS, under the form elsewhere. */
+function sendButton(page: Page, label: string, ios: boolean): Locator {
+  const where = ios ? 'ion-header ion-buttons[slot="end"] ion-button' : '.button-row ion-button';
+  return activeScreen(page).locator(where).filter({ hasText: label });
+}
+
+/** Holds the answers to `path` until `release` is called. */
+async function hold(page: Page, path: RegExp): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(path, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The first kitchen card's title, and a tap on it: the detail opens. */
+async function openFirstKitchen(page: Page): Promise<string> {
+  await chooseMenu(page, 'Cocinas');
+  const title = (await cards(page).first().locator('.entry-title').textContent())!.trim();
+  await cards(page).first().locator('.entry-title').getByRole('button').click();
+  return title;
+}
+
+test.describe('focus that follows the screen', () => {
+  test('a menu entry puts the focus on the new screen heading, and the page title names the screen @iphone', async ({ page }) => {
+    const errors = await startApp(page);
+    // At start-up the focus stays where the browser puts it.
+    await expect(page).toHaveTitle('Cocinas Orvendal');
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+
+    for (const [entry, name] of [
+      ['Servicios', 'Servicios'],
+      ['Conocenos', 'Conocenos'],
+      ['Mis Datos', 'Mis Datos'],
+      ['Inicio', 'Cocinas Orvendal'],
+    ]) {
+      await chooseMenu(page, entry);
+      await expect(heading(page, name)).toBeFocused();
+      await expect(page).toHaveTitle(name === 'Cocinas Orvendal' ? name : `${name} · Cocinas Orvendal`);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('the detail title takes the focus; the form heading after "Presupuesto", and back returns it to that button @iphone', async ({
+    page,
+  }) => {
+    const errors = await startApp(page);
+    const title = await openFirstKitchen(page);
+    await expect(activeScreen(page).locator('h1')).toHaveText(title);
+    await expect(activeScreen(page).locator('h1')).toBeFocused();
+    await expect(page).toHaveTitle(`${title} · Cocinas Orvendal`);
+
+    const presupuesto = activeScreen(page).locator('ion-button').filter({ hasText: 'Presupuesto' });
+    await presupuesto.click();
+    await expect(heading(page, 'Solicitar Presupuesto')).toBeFocused();
+    await expect(page).toHaveTitle('Solicitar Presupuesto · Cocinas Orvendal');
+
+    await back(page);
+    await expect(presupuesto).toBeFocused();
+    await expect(page).toHaveTitle(`${title} · Cocinas Orvendal`);
+    expect(errors).toEqual([]);
+  });
+
+  test('while the record is on its way its loading status has the focus; once the user moves it, it stays', async ({ page }) => {
+    await startApp(page);
+    let release = await hold(page, /\/api\/projects\/\d+$/);
+    const title = await openFirstKitchen(page);
+    const loading = activeScreen(page).getByRole('status', { name: 'Cargando' });
+    await expect(loading).toBeFocused();
+    release();
+    await expect(activeScreen(page).locator('h1')).toHaveText(title);
+    await expect(activeScreen(page).locator('h1')).toBeFocused();
+
+    // Again, but the user moves on before the record comes.
+    await back(page);
+    await page.unrouteAll({ behavior: 'wait' });
+    release = await hold(page, /\/api\/projects\/\d+$/);
+    await cards(page).first().locator('.entry-title').getByRole('button').click();
+    await expect(activeScreen(page).getByRole('status', { name: 'Cargando' })).toBeFocused();
+    const favorite = activeScreen(page).getByRole('button', { name: 'Favorito' });
+    await favorite.focus();
+    release();
+    await expect(activeScreen(page).locator('h1')).toHaveText(title);
+    await expect(favorite).toBeFocused();
+  });
+
+  test('after a send the focus is back on the control that opened the form @iphone', async ({ page }, info) => {
+    const ios = info.project.name === 'iphone';
+    const errors = await startApp(page);
+    await page.route(`${E2E_API_URL}/api/mail`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: '{"data":"ok"}',
+      }),
+    );
+
+    const title = await openFirstKitchen(page);
+    const presupuesto = activeScreen(page).locator('ion-button').filter({ hasText: 'Presupuesto' });
+    await presupuesto.click();
+    await messageField(page).fill('¿Lo hacen en roble?');
+    const enviar = sendButton(page, ios ? 'Enviar ' : 'Enviar', ios);
+    await enviar.click();
+    // No details saved yet: My details opens, in send mode.
+    await expect(heading(page, 'Mis Datos')).toBeFocused();
+    await fillDetails(page);
+    await sendButton(page, 'Guardar y Enviar', ios).click();
+    await expect(toast(page).last()).toContainText('Solicitud realizada.');
+    await expect(heading(page, 'Solicitar Presupuesto')).toBeVisible();
+    await expect(enviar).toBeFocused();
+
+    // Details saved: the request goes out at once, and the detail is shown again.
+    await enviar.click();
+    await expect(activeScreen(page).locator('h1')).toHaveText(title);
+    await expect(presupuesto).toBeFocused();
+    expect(errors).toEqual([]);
+  });
+
+  test('Escape closes the menu and gives the focus back to the menu button; Tab stays inside the open menu @iphone', async ({ page }) => {
+    const errors = await startApp(page);
+    const menu = page.getByRole('navigation', { name: 'Menú', exact: true });
+    await openMenu(page);
+    await expect(menu).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'menu', exact: true })).toHaveCount(0);
+
+    await page.keyboard.press('Tab');
+    await expect(menuEntry(page, 'Inicio')).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(menuEntry(page, 'Mis Datos')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(menuEntry(page, 'Inicio')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(menuEntry(page, 'Mis favoritos')).toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(menuButton(page)).toBeFocused();
+
+    // A tap beside the open menu closes it the same way.
+    await openMenu(page);
+    await page.mouse.click(380, 400);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(menuButton(page)).toBeFocused();
+    expect(errors).toEqual([]);
+  });
+});
