@@ -27,6 +27,12 @@ async function hold(page: Page, path: RegExp): Promise<() => void> {
   return release;
 }
 
+/** A tap on the first card's title: its detail opens. */
+async function openFirstKitchenCard(page: Page): Promise<void> {
+  await cards(page).first().locator('.entry-title').getByRole('button').click();
+  await expect(page.locator('ion-nav > page-detail:not(.ion-page-hidden) h1')).not.toBeEmpty();
+}
+
 /** The first kitchen card's title, and a tap on it: the detail opens. */
 async function openFirstKitchen(page: Page): Promise<string> {
   await chooseMenu(page, 'Cocinas');
@@ -124,8 +130,13 @@ test.describe('focus that follows the screen', () => {
     await expect(heading(page, 'Solicitar Presupuesto')).toBeVisible();
     await expect(enviar).toBeFocused();
 
-    // Details saved: the request goes out at once, and the detail is shown again.
+    // Details saved: a new form sends at once, and the detail is shown again.
+    await back(page);
+    await expect(presupuesto).toBeFocused();
+    await presupuesto.click();
+    await messageField(page).fill('¿Y en nogal?');
     await enviar.click();
+    await expect(toast(page).last()).toContainText('Solicitud realizada.');
     await expect(activeScreen(page).locator('h1')).toHaveText(title);
     await expect(presupuesto).toBeFocused();
     expect(errors).toEqual([]);
@@ -135,6 +146,7 @@ test.describe('focus that follows the screen', () => {
     const errors = await startApp(page);
     const menu = page.getByRole('navigation', { name: 'Menú', exact: true });
     await openMenu(page);
+    await expect(page.locator('ion-menu')).toBeFocused();
     await expect(menu).toBeVisible();
     await expect(page.getByRole('navigation', { name: 'menu', exact: true })).toHaveCount(0);
 
@@ -153,9 +165,56 @@ test.describe('focus that follows the screen', () => {
 
     // A tap beside the open menu closes it the same way.
     await openMenu(page);
+    // Ionic focuses the menu once it is open.
+    await expect(page.locator('ion-menu')).toBeFocused();
     await page.mouse.click(380, 400);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await expect(menuButton(page)).toBeFocused();
+    expect(errors).toEqual([]);
+  });
+
+  // Ionic's own texts (the menu's name, the back button's, an icon's name) are English unless set.
+  test('what screen readers read of the framework is Spanish: menu, back button, share bar, viewer, notice, forms @iphone', async ({
+    page,
+  }) => {
+    const errors = await startApp(page);
+    const english = /\b(menu|back|close|reset|dialog|loading|star|share|arrow|chatbubbles|chatboxes|outline|sharp|forward|logo)\b/i;
+    const read: [string, string][] = [];
+    // What is read out: the names and texts of the tree, not the roles that name its lines.
+    const take = async (what: string) => {
+      const tree = await page.locator('body').ariaSnapshot();
+      read.push([what, tree.replace(/^(\s*- )[a-z]+\b/gm, '$1')]);
+    };
+
+    await openMenu(page);
+    await expect(page.locator('ion-menu')).toBeFocused();
+    await take('menu');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await chooseMenu(page, 'Cocinas');
+    await cards(page).first().getByRole('button', { name: 'Compartir' }).click();
+    await take('list with a share bar');
+    await openFirstKitchenCard(page);
+    await activeScreen(page).getByRole('button', { name: 'Favorito' }).click();
+    await expect(toast(page).last()).toBeVisible();
+    await take('detail with a notice');
+    await activeScreen(page)
+      .getByRole('button', { name: /^Ampliar la foto 1 / })
+      .click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await take('viewer');
+    await page.locator('ion-modal').getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await activeScreen(page).locator('ion-button').filter({ hasText: 'Presupuesto' }).click();
+    await messageField(page).fill('Hola');
+    await take('request form');
+    await back(page);
+    await back(page);
+    await chooseMenu(page, 'Mis Datos');
+    await take('my details');
+
+    expect(read.map(([, snapshot]) => snapshot).join('\n')).toContain('Atrás');
+    for (const [what, snapshot] of read) expect(snapshot, what).not.toMatch(english);
     expect(errors).toEqual([]);
   });
 });
