@@ -49,6 +49,8 @@ test.describe('focus that follows the screen', () => {
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
 
     for (const [entry, name] of [
+      ['Cocinas', 'Cocinas'],
+      ['Catalogos', 'Catálogos'],
       ['Servicios', 'Servicios'],
       ['Conocenos', 'Conocenos'],
       ['Mis Datos', 'Mis Datos'],
@@ -78,6 +80,30 @@ test.describe('focus that follows the screen', () => {
     await back(page);
     await expect(presupuesto).toBeFocused();
     await expect(page).toHaveTitle(`${title} · Cocinas Orvendal`);
+    expect(errors).toEqual([]);
+  });
+
+  test("back from a detail gives the focus to the opened card's title, where it stays through the list's refetch @iphone", async ({
+    page,
+  }) => {
+    const errors = await startApp(page);
+    await chooseMenu(page, 'Cocinas');
+    const card = cards(page).nth(1);
+    const title = (await card.locator('.entry-title').textContent())!.trim();
+    const button = card.locator('.entry-title').getByRole('button', { name: title });
+    await button.click();
+    await expect(page.locator('ion-nav > page-detail:not(.ion-page-hidden) h1')).toHaveText(title);
+
+    // The list fetches its cards again on return; its answer comes only once the focus is back.
+    const release = await hold(page, /\/api\/projects\/categories\/Cocinas$/);
+    const refetched = page.waitForResponse(/\/api\/projects\/categories\/Cocinas$/);
+    await back(page);
+    await expect(button).toBeFocused();
+    await expect(page).toHaveTitle('Cocinas · Cocinas Orvendal');
+    release();
+    await refetched;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(button).toBeFocused();
     expect(errors).toEqual([]);
   });
 

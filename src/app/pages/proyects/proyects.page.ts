@@ -17,6 +17,7 @@ import { OrvendalServiceProvider } from '../../services/orvendal-service.provide
 import { ItemId, ProjectItem, errorText } from '../../services/records';
 import { ListKind } from '../../shell/list-kind';
 import { Navigation } from '../../shell/navigation';
+import { ScreenHeading } from '../../shell/screen-focus';
 import { DetailScreen, PresupuestoScreen } from '../../shell/screens';
 import { FavoritesStore } from '../../store/favorites.store';
 import { isWebAddress } from '../../util/web-address';
@@ -43,6 +44,7 @@ const LIST_NOTICES: FavoriteNotices = { added: 'Añadida a Mis Favoritos.', remo
     IonButtons,
     MenuButtonComponent,
     IonTitle,
+    ScreenHeading,
     IonContent,
     IonInfiniteScroll,
     ListWindowDirective,
