@@ -60,6 +60,19 @@ test.describe('side menu', () => {
     expect(errors).toEqual([]);
   });
 
+  test('an entry tapped while the menu still slides open closes it and opens its screen @iphone', async ({ page }) => {
+    const errors = await startApp(page);
+    // The menu built and loaded, not yet opened.
+    const menu = page.locator('ion-menu.hydrated');
+    await expect.poll(() => menu.evaluate((el) => (el as unknown as { isActive(): Promise<boolean> }).isActive())).toBe(true);
+    await activeScreen(page).locator('my-menu-button button').click();
+    // Dispatched at once, not waiting for the entry to stop moving as a click would.
+    await page.locator('ion-menu ion-item').getByText('Cocinas', { exact: true }).dispatchEvent('click');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expectTitle(page, 'Cocinas');
+    expect(errors).toEqual([]);
+  });
+
   test('a tap on the menu button before the menu is built opens it once it is', async ({ page }) => {
     // Home comes with the first script; the menu's code is held back.
     await page.route(/\/chunk-[^/]*\.js$/, async (route) => {

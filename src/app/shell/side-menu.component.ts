@@ -69,8 +69,26 @@ export class SideMenuComponent {
 
   protected entryTapped(entry: MenuEntry): void {
     this.screenFocus.menuEntryChosen();
-    void this.menu.close();
+    void this.closeMenu();
     void this.openPage(entry);
+  }
+
+  // Ionic 9.0.5's menu ignores a close while it is still sliding open: a quick tap on an entry
+  // would leave it open over the new screen. Close it once it has opened.
+  private async closeMenu(): Promise<void> {
+    if ((await this.menu.close()) || !(await this.menu.isAnimating())) return;
+    const menu = await this.menu.get();
+    if (!menu) return;
+    const opened = await new Promise<boolean>((resolve) => {
+      const settle = (event: Event) => {
+        menu.removeEventListener('ionDidOpen', settle);
+        menu.removeEventListener('ionDidClose', settle);
+        resolve(event.type === 'ionDidOpen');
+      };
+      menu.addEventListener('ionDidOpen', settle);
+      menu.addEventListener('ionDidClose', settle);
+    });
+    if (opened) await this.menu.close();
   }
 
   /** Makes the entry's screen the new root. */
