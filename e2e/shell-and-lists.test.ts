@@ -130,6 +130,37 @@ test.describe('project list', () => {
     });
   }
 
+  test('the title stands in the middle of the header, and one too long for the room ends in an ellipsis @iphone', async ({ page }) => {
+    const errors = await startApp(page);
+    const title = () => activeScreen(page).locator('ion-header .title-text');
+    for (const entry of ['Cocinas', 'Mis favoritos', 'Promociones']) {
+      await chooseMenu(page, entry);
+      const { centre, middle } = await title().evaluate((el) => {
+        const text = document.createRange();
+        text.selectNodeContents(el);
+        const box = text.getBoundingClientRect();
+        return { centre: (box.left + box.right) / 2, middle: innerWidth / 2 };
+      });
+      expect(Math.abs(centre - middle), entry).toBeLessThanOrEqual(8);
+    }
+    // On a narrower screen "Promociones" no longer fits between the menu button and the logo.
+    await page.setViewportSize({ width: 300, height: 700 });
+    const cut = await title().evaluate((el) => ({
+      cut: el.scrollWidth > el.clientWidth,
+      ellipsis: getComputedStyle(el).textOverflow,
+      wraps: getComputedStyle(el).whiteSpace !== 'nowrap',
+    }));
+    expect(cut).toEqual({ cut: true, ellipsis: 'ellipsis', wraps: false });
+    const [text, logo, menu] = await Promise.all(
+      [title(), activeScreen(page).locator('ion-header my-header-logo img'), activeScreen(page).locator('my-menu-button button')].map((l) =>
+        l.boundingBox(),
+      ),
+    );
+    expect(text!.x).toBeGreaterThanOrEqual(menu!.x + menu!.width);
+    expect(text!.x + text!.width).toBeLessThanOrEqual(logo!.x);
+    expect(errors).toEqual([]);
+  });
+
   test('empty promotions and favourites show their lines', async ({ page }) => {
     await answerApi(page, '/api/promotions', 200, { data: [] });
     await startApp(page);
