@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import type { WebDriver, WebElement } from 'selenium-webdriver';
 import { environment as build } from '../src/app/config/environment.e2e';
+import { FOOTER_LABELS } from '../e2e/helpers/footer';
 import {
   caught,
   catchOutsideAndPosts,
@@ -113,16 +114,6 @@ async function noPageErrors(driver: WebDriver): Promise<void> {
   equal((await caught(driver))?.errors, [], 'errors in the page');
 }
 
-const FOOTER = [
-  'Llamar a la tienda',
-  'Escribir un correo a la tienda',
-  'Facebook de la tienda',
-  'Twitter de la tienda',
-  'Canal de YouTube de la tienda',
-  'Web de la tienda',
-  'La tienda en el mapa',
-];
-
 export const JOURNEYS: Journey[] = [
   {
     name: 'Home in the app: no prompt, the carousel moves by itself, the footer sits at the foot and opens mail, phone and pages outside',
@@ -133,7 +124,7 @@ export const JOURNEYS: Journey[] = [
       await until('the carousel to move on', async () => (await slideOnScreen(driver)) === 'Ampliar la imagen 2 de 6', 12_000);
       check((await onScreen(driver, 'Descarga nuestra aplicación')) === null, 'the download prompt came up in the app');
 
-      for (const label of FOOTER) await waitOnScreen(driver, label, 'label');
+      for (const label of FOOTER_LABELS) await waitOnScreen(driver, label, 'label');
       const foot = await (await waitOnScreen(driver, 'La tienda en el mapa', 'label')).getRect();
       const height = await driver.executeScript<number>('return innerHeight');
       check(foot.y + foot.height > height - 30, `the footer's icons end at ${foot.y + foot.height}, the screen at ${height}`);

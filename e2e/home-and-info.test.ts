@@ -3,16 +3,7 @@ import { environment as testBuild } from '../src/app/config/environment.e2e';
 import { activeScreen, chooseMenu, expectTitle, pageOpenedBy, startApp } from './helpers/app';
 import { E2E_API_URL } from './helpers/env';
 import { activeSlide, activeSlideIndex, downloadPrompt, expectPicturesLoaded, startInBrowser } from './helpers/home';
-
-const FOOTER_LABELS = [
-  'Llamar a la tienda',
-  'Escribir un correo a la tienda',
-  'Facebook de la tienda',
-  'Twitter de la tienda',
-  'Canal de YouTube de la tienda',
-  'Web de la tienda',
-  'La tienda en el mapa',
-];
+import { FOOTER_LABELS } from './helpers/footer';
 
 /** Answers the outside pages the app opens, so that no test leaves this machine. */
 async function keepOutsidePagesLocal(context: BrowserContext): Promise<void> {
