@@ -1,16 +1,20 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { ListWindowDirective } from './list-window.directive';
+import { FLING_SPAN_MS, ListWindowDirective } from './list-window.directive';
 
 @Component({
   template: `
     <ion-content>
       <div [myListWindow]="items()" #w="listWindow">
         @for (item of w.drawn(); track item.id) {
-          <div class="card" [attr.data-id]="item.id">
-            <button type="button">{{ item.id }}</button>
-          </div>
+          @if (w.isCard(item.id)) {
+            <div class="card" [attr.data-id]="item.id">
+              <button type="button">{{ item.id }}</button>
+            </div>
+          } @else {
+            <div class="stand-in" data-stand-in [attr.data-id]="item.id"></div>
+          }
         }
       </div>
     </ion-content>
@@ -30,16 +34,19 @@ const CARD = 100;
 
 describe('ListWindowDirective', () => {
   let scrollTop: number;
+  let clock: number;
 
   beforeEach(() => {
     scrollTop = 0;
+    clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => setTimeout(() => frame(0), 0));
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const box = (top: number, height: number) => ({ top, bottom: top + height, height }) as DOMRect;
       if (this.localName === 'ion-content') return box(0, SCREEN);
       const list = this.closest('[class]')?.parentElement ?? this;
       const listTop = -scrollTop;
-      if (this.classList.contains('card')) {
+      if (this.hasAttribute('data-id')) {
         const before = parseFloat(list.style.paddingTop || '0');
         return box(listTop + before + [...list.children].indexOf(this) * CARD, CARD);
       }
@@ -60,15 +67,29 @@ describe('ListWindowDirective', () => {
     return { fixture, content };
   }
 
-  async function settleFrames(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) {
-    for (let i = 0; i < 6; i++) {
+  async function settleFrames(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }, frames = 6) {
+    for (let i = 0; i < frames; i++) {
       await new Promise((resolve) => setTimeout(resolve, 0));
       fixture.detectChanges();
       await fixture.whenStable();
     }
   }
 
-  const drawn = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.card')].map((c) => Number(c.dataset['id']));
+  const drawn = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('[data-id]')].map((c) => Number(c.dataset['id']));
+  const cards = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.card')].map((c) => Number(c.dataset['id']));
+
+  /** Scrolls to `to` in steps of `step` px, one frame of 16 ms each; gives the most stand-ins seen after a frame. */
+  async function scroll(fixture: ComponentFixture<ListHost>, content: HTMLElement, to: number, step: number): Promise<number> {
+    let most = 0;
+    while (scrollTop !== to) {
+      scrollTop = Math.min(to, scrollTop + step);
+      clock += 16;
+      content.dispatchEvent(new Event('scroll'));
+      await settleFrames(fixture, 1);
+      most = Math.max(most, (fixture.nativeElement as HTMLElement).querySelectorAll('[data-stand-in]').length);
+    }
+    return most;
+  }
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
   it('draws the cards from a screen above to two and a half below, keeping the room of the others', async () => {
@@ -83,6 +104,66 @@ describe('ListWindowDirective', () => {
     expect(drawn(el)).toEqual(range(43, 70));
     const list = el.querySelector<HTMLElement>('.list-window-part')!;
     expect([list.style.paddingTop, list.style.paddingBottom]).toEqual([`${42 * CARD}px`, `${30 * CARD}px`]);
+  });
+
+  /** The fling's time runs out with no scroll; its timer looks again, and cards come frame by frame. */
+  async function flingOver(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) {
+    clock += FLING_SPAN_MS + 16;
+    await new Promise((resolve) => setTimeout(resolve, FLING_SPAN_MS + 10));
+    await settleFrames(fixture, 40);
+  }
+
+  it('while the list is flung its entries wait as stand-ins; then cards come one per frame, those on the screen first', async () => {
+    const { fixture, content } = await render();
+    const el = fixture.nativeElement as HTMLElement;
+    const order: number[] = [];
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains('card')) order.push(Number(node.dataset['id']));
+    }).observe(el, { childList: true, subtree: true });
+
+    await scroll(fixture, content, 5000, 1000);
+    // Frames go on while the fling's time has not run out.
+    await settleFrames(fixture);
+    expect(drawn(el)).toEqual(range(43, 70));
+    expect(cards(el)).toEqual([]);
+
+    await flingOver(fixture);
+    expect(cards(el)).toEqual(range(43, 70));
+    // The screen shows cards 51 to 58.
+    expect(order.slice(0, 8)).toEqual(range(51, 58));
+  });
+
+  it('moved by the keyboard, the list draws every entry of its window as its card at once', async () => {
+    const { fixture, content } = await render();
+    const el = fixture.nativeElement as HTMLElement;
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'End' }));
+    expect(await scroll(fixture, content, 5000, 1000)).toBe(0);
+    expect(cards(el)).toEqual(range(43, 70));
+  });
+
+  it('a steady scroll draws each card it brings in within a frame', async () => {
+    const { fixture, content } = await render();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(await scroll(fixture, content, 2000, 50)).toBeLessThanOrEqual(1);
+    await settleFrames(fixture, 1);
+    expect(cards(el)).toEqual(range(13, 40));
+    expect(drawn(el)).toEqual(cards(el));
+  });
+
+  it('entries added to a list drawn whole wait for their frame, the first of the list did not', async () => {
+    const { fixture } = await render();
+    const el = fixture.nativeElement as HTMLElement;
+    fixture.componentInstance.items.set(Array.from({ length: 30 }, (_, i) => ({ id: i + 1 })));
+    fixture.detectChanges();
+    expect(cards(el)).toEqual(range(1, 20));
+    expect(drawn(el)).toEqual(range(1, 30));
+    await settleFrames(fixture, 3);
+    expect(cards(el).length).toBeGreaterThan(20);
+    expect(cards(el).length).toBeLessThan(30);
+    await settleFrames(fixture, 12);
+    expect(cards(el)).toEqual(range(1, 30));
   });
 
   it('draws a list of up to 40 whole', async () => {
@@ -108,9 +189,8 @@ describe('ListWindowDirective', () => {
     const el = fixture.nativeElement as HTMLElement;
     document.body.append(el);
     el.querySelector<HTMLElement>('[data-id="2"] button')!.focus();
-    scrollTop = 5000;
-    content.dispatchEvent(new Event('scroll'));
-    await settleFrames(fixture);
+    await scroll(fixture, content, 5000, 1000);
+    await flingOver(fixture);
     expect(drawn(el)).not.toContain(2);
     expect(document.activeElement?.closest<HTMLElement>('.card')?.dataset['id']).toBe('51');
     el.remove();

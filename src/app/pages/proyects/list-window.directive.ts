@@ -1,4 +1,16 @@
-import { DestroyRef, Directive, ElementRef, OnChanges, afterNextRender, computed, inject, input, signal, untracked } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  OnChanges,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+  untracked,
+} from '@angular/core';
 import { ItemId } from '../../services/records';
 import { ListWindow, listWindow } from './list-window';
 
@@ -6,11 +18,27 @@ import { ListWindow, listWindow } from './list-window';
 export const WHOLE_LIST = 40;
 
 /**
+ * A list that moves faster than a screen in 100 ms, measured over this time, is being flung: the
+ * entries it brings in wait until it slows down.
+ */
+export const FLING_SPAN_MS = 150;
+
+/** For this long after a key press the list is moved by the keyboard: every entry is drawn as its card at once. */
+export const KEYBOARD_SPAN_MS = 1000;
+
+/**
  * Of a long list only the cards within about a screen of what is shown are in the page; padding
  * above and below keeps the others' room, so the scroll bar and positions stay as they were. Each
  * frame's work grows with the cards in the page, and scrolling a thousand of them stuttered.
  * The host's children with a `data-id` are the cards, in the order of `drawn()`; each card's height
  * is measured once drawn, and cards never drawn count as the mean of those.
+ *
+ * Drawing a card takes most of a frame on a mid-range phone, so cards come one per frame, those
+ * nearest the screen first, and none while the list is flung (no one reads cards at that speed,
+ * and their pictures would be fetched for nothing). The keyboard is not held back: the next card
+ * to take the focus must be there. Until then an entry is drawn as a stand-in of
+ * its card's height, marked `data-stand-in` (`isCard()` is false). The first entries of a list are
+ * drawn as cards at once.
  */
 @Directive({
   selector: '[myListWindow]',
@@ -34,6 +62,15 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     const w = this.room();
     return w ? (this.items()?.slice(w.start, w.end) ?? null) : this.items();
   });
+  /** The entries drawn as cards; a list's first entries all are, later ones wait for their frame. */
+  private readonly cardIds = linkedSignal<readonly T[] | null, ReadonlySet<ItemId>>({
+    source: this.items,
+    computation: (items, previous) =>
+      previous?.value.size ? previous.value : new Set((items ?? []).slice(0, WHOLE_LIST).map((item) => item.id)),
+  });
+
+  /** Cards are paced once the list's scroller is known; without one every entry is drawn as its card. */
+  private readonly paced = signal(false);
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly heights = new Map<ItemId, number>();
@@ -43,21 +80,46 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
   private queued = false;
   /** The focused card left the page before a card on the screen was drawn to take the focus. */
   private focusLost = false;
+  /** Where the list stood in the last frames (time, px scrolled into it), for telling a fling. */
+  private moves: { at: number; top: number }[] = [];
+  private flingTimer: ReturnType<typeof setTimeout> | undefined;
+  private keyAt = -Infinity;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => clearTimeout(this.flingTimer));
     afterNextRender(() => {
       const content = this.host.closest('ion-content');
       if (typeof content?.getScrollElement !== 'function') return;
       void content.getScrollElement().then((scroller) => {
         if (!scroller || destroyRef.destroyed) return;
         this.scroller = scroller;
+        this.paced.set(true);
         const onScroll = () => this.refresh();
+        const onKey = () => {
+          this.keyAt = performance.now();
+          this.refresh();
+        };
+        const doc = this.host.ownerDocument;
         scroller.addEventListener('scroll', onScroll, { passive: true });
-        destroyRef.onDestroy(() => scroller.removeEventListener('scroll', onScroll));
+        doc.addEventListener('keydown', onKey, { capture: true, passive: true });
+        destroyRef.onDestroy(() => {
+          scroller.removeEventListener('scroll', onScroll);
+          doc.removeEventListener('keydown', onKey, { capture: true });
+        });
         this.refresh();
       });
     });
+  }
+
+  /** Whether the entry is drawn as its card, else as a stand-in. */
+  isCard(id: ItemId): boolean {
+    return !this.paced() || this.cardIds().has(id);
+  }
+
+  /** A stand-in's height: its card's when that was drawn before, else the mean card's. */
+  standInHeight(id: ItemId): number {
+    return this.heights.get(id) ?? meanOf(this.heights);
   }
 
   ngOnChanges(): void {
@@ -86,27 +148,31 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     const heights = this.cardHeights(items);
     const top = heights.slice(0, index).reduce((sum, h) => sum + h + this.gap, 0);
     const screen = this.scroller?.clientHeight ?? 0;
-    this.window.set(listWindow(heights, this.gap, top - screen, top + 2 * screen));
+    const next = listWindow(heights, this.gap, top - screen, top + 2 * screen);
+    this.cardIds.set(new Set(items.slice(next.start, next.end).map((item) => item.id)));
+    this.window.set(next);
   }
 
   private cardHeights(items: readonly T[]): number[] {
-    const known = [...this.heights.values()];
-    const guess = known.reduce((a, b) => a + b, 0) / (known.length || 1);
+    const guess = meanOf(this.heights);
     return items.map((item) => this.heights.get(item.id) ?? guess);
   }
 
-  /** Measures the drawn cards and draws those from a screen above to a screen and a half below the one shown. */
+  /**
+   * Measures the drawn cards, draws the entries from a screen above to a screen and a half below
+   * the one shown, and the card of the waiting entry nearest the screen.
+   */
   private place(): void {
     const items = untracked(this.items);
     const scroller = this.scroller;
-    if (!scroller || !items || items.length <= WHOLE_LIST) {
-      if (untracked(this.window)) this.window.set(null);
-      return;
-    }
+    if (!scroller || !items) return;
+    const whole = items.length <= WHOLE_LIST;
+    if (whole && untracked(this.window)) this.window.set(null);
+    if (whole && items.every((item) => untracked(this.cardIds).has(item.id))) return;
     const box = scroller.getBoundingClientRect();
     // Not on the screen (a screen above covers it): nothing to measure.
     if (box.height === 0) return;
-    const cards = [...this.host.querySelectorAll<HTMLElement>(':scope > [data-id]')];
+    const cards = [...this.host.querySelectorAll<HTMLElement>(':scope > [data-id]:not([data-stand-in])')];
     for (const card of cards) this.heights.set(Number(card.dataset['id']), card.getBoundingClientRect().height);
     if (cards.length > 0) {
       const style = getComputedStyle(cards[0]);
@@ -118,13 +184,50 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     // Where the first card's top would be: the padding above stands in for the cards before the window.
     const top = box.top - (this.host.getBoundingClientRect().top + this.marginTop);
     this.giveFocusBack(cards, box);
-    const next = listWindow(this.cardHeights(items), this.gap, top - box.height, top + 2.5 * box.height);
+    const heights = this.cardHeights(items);
+    const next = whole
+      ? { start: 0, end: items.length, before: 0, after: 0 }
+      : listWindow(heights, this.gap, top - box.height, top + 2.5 * box.height);
+    const waiting = this.drawCards(items, heights, next, top, box.height);
     const current = untracked(this.window);
-    const same = current && (['start', 'end', 'before', 'after'] as const).every((k) => next[k] === current[k]);
-    if (same) return;
-    this.keepFocus(cards, items, next, box);
-    this.window.set(next);
-    this.refresh();
+    const same = whole || (current && (['start', 'end', 'before', 'after'] as const).every((k) => next[k] === current[k]));
+    if (!same) {
+      this.keepFocus(cards, items, next, box);
+      this.window.set(next);
+    }
+    if (!same || waiting) this.refresh();
+  }
+
+  /**
+   * Keeps the cards of the entries that stay in `next` and, unless the list is being flung, draws
+   * the card of the waiting entry nearest the screen (all of them after a key press). Says whether
+   * entries wait for the next frame.
+   */
+  private drawCards(items: readonly T[], heights: readonly number[], next: ListWindow, top: number, screen: number): boolean {
+    const now = performance.now();
+    this.moves = this.moves.filter((move) => move.at >= now - FLING_SPAN_MS);
+    this.moves.push({ at: now, top });
+    const [first] = this.moves;
+    const byKeyboard = now - this.keyAt < KEYBOARD_SPAN_MS;
+    const flung = !byKeyboard && Math.abs(top - first.top) / Math.max(now - first.at, 16) > screen / 100;
+    const before = untracked(this.cardIds);
+    const kept = new Set<ItemId>();
+    let nearest: ItemId | null = null;
+    let nearestDistance = Infinity;
+    for (let i = next.start, cardTop = next.before; i < next.end; cardTop += heights[i] + this.gap, i++) {
+      const id = items[i].id;
+      // 0 for a card on the screen, else how far it is from it (one that touches its edge is 1 off).
+      const distance = Math.max(0, cardTop - (top + screen) + 1, top - (cardTop + heights[i]) + 1);
+      if (before.has(id) || byKeyboard) kept.add(id);
+      else if (distance < nearestDistance) [nearest, nearestDistance] = [id, distance];
+    }
+    if (nearest !== null && !flung) kept.add(nearest);
+    if (kept.size !== before.size || [...kept].some((id) => !before.has(id))) this.cardIds.set(kept);
+    const waiting = next.end - next.start > kept.size;
+    clearTimeout(this.flingTimer);
+    // No scroll comes to say that a fling is over.
+    if (waiting && flung) this.flingTimer = setTimeout(() => this.refresh(), FLING_SPAN_MS);
+    return waiting && !flung;
   }
 
   /**
@@ -148,6 +251,12 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     if (active && active !== this.host.ownerDocument.body) return;
     focusIn(cards.find((card) => card.getBoundingClientRect().bottom > box.top) ?? cards[0]);
   }
+}
+
+function meanOf(heights: ReadonlyMap<ItemId, number>): number {
+  let sum = 0;
+  for (const h of heights.values()) sum += h;
+  return sum / (heights.size || 1);
 }
 
 /** Focuses a card's first control, without scrolling to it. */

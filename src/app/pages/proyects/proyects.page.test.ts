@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BrowserLaunchOptions } from '../../platform/browser-launcher';
@@ -199,6 +200,19 @@ describe('ProyectsPage', () => {
   });
 
   describe('cards', () => {
+    /** Lays every element out as a screen high and runs frames until no entry waits as a stand-in. */
+    async function framesUntilDrawn(el: HTMLElement): Promise<void> {
+      const layout = vi
+        .spyOn(Element.prototype, 'getBoundingClientRect')
+        .mockReturnValue({ top: 0, bottom: 800, height: 800, left: 0, right: 400, width: 400 } as DOMRect);
+      for (let i = 0; i < 60 && el.querySelector('[data-stand-in]'); i++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        await render();
+      }
+      layout.mockRestore();
+      expect(el.querySelector('[data-stand-in]')).toBeNull();
+    }
+
     async function showing(kind: ListKind, items: ProjectItem[]): Promise<HTMLElement> {
       make(kind);
       await enter();
@@ -217,7 +231,8 @@ describe('ProyectsPage', () => {
       for (const drawn of [40, 45]) {
         more.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
         await render();
-        expect(el.querySelectorAll('.entry')).toHaveLength(drawn);
+        // Cards or, until their frame comes, stand-ins.
+        expect(el.querySelectorAll('[data-id]')).toHaveLength(drawn);
       }
       expect(more.disabled).toBe(true);
     });
@@ -239,6 +254,9 @@ describe('ProyectsPage', () => {
       more.complete = async () => undefined;
       more.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
       await render();
+      // The new cards come a frame at a time, each checking its star as it comes.
+      expect(checks()).toEqual(ids(1, 20));
+      await framesUntilDrawn(el);
       expect(checks()).toEqual([...ids(1, 20), ...ids(21, 40)]);
 
       // The tap checks the star it toggles; once stored, every drawn star is checked again.
