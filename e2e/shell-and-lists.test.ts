@@ -292,6 +292,31 @@ test.describe('a long list', () => {
     ).toBeVisible();
   });
 
+  test('a fling leaves stand-ins in its wake, hidden from screen readers, and draws the cards where it stops', async ({ page }) => {
+    const { scroller } = await openLongList(page);
+    // A screen per frame, far faster than a finger.
+    const inWake = await scroller.evaluate(async (content) => {
+      const el = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      let most = 0;
+      for (let i = 0; i < 30; i++) {
+        el.scrollTop += el.clientHeight;
+        await new Promise((r) => requestAnimationFrame(r));
+        most = Math.max(most, content.querySelectorAll('[data-stand-in]').length);
+      }
+      return most;
+    });
+    expect(inWake).toBeGreaterThan(0);
+    const standIns = activeScreen(page).locator('[data-stand-in]');
+    if ((await standIns.count()) > 0) await expect(standIns.first()).toHaveAttribute('aria-hidden', 'true');
+    await expect(standIns).toHaveCount(0);
+    const middle = () =>
+      page.evaluate(() => {
+        const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        return el?.closest('[data-stand-in]') ? 'stand-in' : el?.closest('.entry') ? 'card' : el?.localName;
+      });
+    expect(await middle()).toBe('card');
+  });
+
   test('the keyboard goes on past the cards first drawn, and focus stays in the list when its card scrolls away', async ({ page }) => {
     const { scroller } = await openLongList(page);
     // Past the 40 drawn whole, so the list is drawn in part.

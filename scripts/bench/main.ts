@@ -31,7 +31,7 @@ import {
 } from './config.js';
 import { compareLighthouse, printLighthouse } from './lighthouse.js';
 import { measureMemory, type MemoryRun } from './memory.js';
-import { measureScale, type ScaleRun } from './scale.js';
+import { STEADY_CARDS, STEADY_PX, measureScale, type ScaleRun } from './scale.js';
 import { Backend, makeCertificate, startStaticServer } from './servers.js';
 import { measureStartup, type StartupRun } from './startup.js';
 import { MB, coreLoopMs, fmt, kB, spread } from './stats.js';
@@ -178,6 +178,13 @@ async function main(): Promise<void> {
           console.log(
             `      run ${i + 1}: p95 ${x.frameP95.toFixed(1)} ms, over 50 ms ${x.slowFrames} of ${x.frames} frames (main thread over 50 ms in ${x.mainThreadSlowFrames}), load average ${x.load.toFixed(2)}, core loop ${x.coreLoop.toFixed(0)} ms`,
           );
+        const steady = r.map((x) => x.steady);
+        console.log(
+          `    steady scroll through ${STEADY_CARDS} cards, ${STEADY_PX} px a frame: frames ${fmt(spread(col(steady, 'frames')), '')}; median ${fmt(spread(col(steady, 'frameMedian')), 'ms', 1)}`,
+        );
+        console.log(
+          `      p95 ${fmt(spread(col(steady, 'frameP95')), 'ms', 1)}; longest ${fmt(spread(col(steady, 'frameMax')), 'ms', 1)}; over 50 ms ${fmt(spread(col(steady, 'slowFrames')), 'frames')}; a stand-in on the screen in ${fmt(spread(col(steady, 'standInsOnScreen')), 'frames')}`,
+        );
       }
       const small = spread(col(out[SMALL_CATEGORY.count], 'interactive')).median;
       const large = spread(col(out[LARGE_CATEGORY.count], 'interactive')).median;

@@ -12,6 +12,8 @@ export interface Probes {
   watch(name: string, selector: string, text?: string): void;
   /** Milliseconds since the last long task ended (or since the page started). */
   quietFor(): number;
+  /** The scrolling element of the screen shown. */
+  scroller(): Promise<HTMLElement>;
 }
 
 declare global {
@@ -41,6 +43,13 @@ export function installProbes(title: { selector: string; text: string }): void {
     quietFor() {
       const last = longTasks.length ? longTasks[longTasks.length - 1].end : 0;
       return performance.now() - last;
+    },
+    scroller() {
+      const screens = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+      const content = screens[screens.length - 1].querySelector('ion-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      return content.getScrollElement();
     },
   };
   window.__bench = probes;

@@ -1,7 +1,7 @@
 // A category of 20 and one of 1000 projects: from the menu tap to the first card and to a list that
 // can be scrolled, the pictures asked for once it has settled, and frame times while scrolling to the end.
 import { loadavg } from 'node:os';
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { openPhone } from './browser.js';
 import { LIST_CARD } from './config.js';
 import { chooseMenu, dismissDownloadPrompt, mainThreadQuiet, markOf, startApp, watchFor } from './drive.js';
@@ -31,7 +31,16 @@ export interface ScaleRun {
    * processes, which the CPU slowdown does not touch and the machine's other jobs do.
    */
   mainThreadSlowFrames: number;
+  /**
+   * Back at the top, a steady scroll of `STEADY_PX` a frame (about 2 400 px a second at 60 frames a
+   * second, a brisk read) through the first `STEADY_CARDS` cards: slow enough that the list draws
+   * every card it brings in, where the scroll to the end (a screen a frame) is a fling past stand-ins.
+   */
+  steady: { frames: number; frameMedian: number; frameP95: number; frameMax: number; slowFrames: number; standInsOnScreen: number };
 }
+
+export const STEADY_PX = 40;
+export const STEADY_CARDS = 60;
 
 // The benchmark back-end gives every list picture its own address, marked with "?n=".
 const isListPicture = (url: string) => url.includes('?n=');
@@ -73,44 +82,15 @@ export async function measureScale(browser: Browser, kind: string, count: number
 
     const load = loadavg()[0];
     const coreLoop = coreLoopMs();
-    const { frames, mainThreadSlowFrames } = await page.evaluate(async (step) => {
-      const screens = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
-      const content = screens[screens.length - 1].querySelector('ion-content') as HTMLElement & {
-        getScrollElement(): Promise<HTMLElement>;
-      };
-      const el = await content.getScrollElement();
-      const longFrames: PerformanceEntry[] = [];
-      const observer = new PerformanceObserver((list) => longFrames.push(...list.getEntries()));
-      observer.observe({ type: 'long-animation-frame' });
-      const done = (frames: number[]) => {
-        observer.disconnect();
-        return { frames, mainThreadSlowFrames: longFrames.length };
-      };
-      return new Promise<{ frames: number[]; mainThreadSlowFrames: number }>((resolve) => {
-        const frames: number[] = [];
-        let last = 0;
-        // The end: at the bottom, and the list has not grown for a second (it may draw more as it nears its end).
-        let bottomAt = 0;
-        let bottomFrame = 0;
-        let height = el.scrollHeight;
-        const tick = (now: number) => {
-          if (last) frames.push(now - last);
-          last = now;
-          const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-          if (!atBottom || el.scrollHeight !== height) bottomAt = 0;
-          else if (!bottomAt) [bottomAt, bottomFrame] = [now, frames.length];
-          height = el.scrollHeight;
-          // The frames spent waiting at the bottom are not scrolling.
-          if (bottomAt && now - bottomAt > 1000) return resolve(done(frames.slice(0, bottomFrame)));
-          if (frames.length > 20_000) return resolve(done(frames));
-          el.scrollTop += step;
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-    }, 823);
-
+    const { frames, mainThreadSlowFrames } = await scrollFrames(page, { step: 823, toEnd: true });
     const cardsAtEnd = await page.locator(`page-proyects ${LIST_CARD}`).count();
+
+    await page.evaluate(async () => ((await window.__bench.scroller()).scrollTop = 0));
+    await mainThreadQuiet(page, 1000);
+    const cardHeight = await page.evaluate(
+      () => document.querySelector('page-proyects my-project-card')?.getBoundingClientRect().height ?? 400,
+    );
+    const steadyRun = await scrollFrames(page, { step: STEADY_PX, distance: STEADY_CARDS * cardHeight });
     return {
       firstCard,
       interactive,
@@ -126,8 +106,70 @@ export async function measureScale(browser: Browser, kind: string, count: number
       load,
       coreLoop,
       mainThreadSlowFrames,
+      steady: {
+        frames: steadyRun.frames.length,
+        frameMedian: percentile(steadyRun.frames, 50),
+        frameP95: percentile(steadyRun.frames, 95),
+        frameMax: Math.max(0, ...steadyRun.frames),
+        slowFrames: steadyRun.frames.filter((f) => f > 50).length,
+        standInsOnScreen: steadyRun.standInsOnScreen,
+      },
     };
   } finally {
     await context.close();
   }
+}
+
+interface Scrolled {
+  frames: number[];
+  mainThreadSlowFrames: number;
+  /** Frames in which a stand-in was on the screen. */
+  standInsOnScreen: number;
+}
+
+/**
+ * Scrolls the shown screen by `step` px each frame, to the end (and the list has not grown for a
+ * second: it may draw more as it nears its end) or over `distance` px; gives each frame's time.
+ */
+async function scrollFrames(page: Page, options: { step: number; toEnd?: boolean; distance?: number }): Promise<Scrolled> {
+  return page.evaluate(async ({ step, toEnd, distance }) => {
+    const el = await window.__bench.scroller();
+    const longFrames: PerformanceEntry[] = [];
+    const observer = new PerformanceObserver((list) => longFrames.push(...list.getEntries()));
+    observer.observe({ type: 'long-animation-frame' });
+    let standInsOnScreen = 0;
+    const done = (frames: number[]) => {
+      observer.disconnect();
+      return { frames, mainThreadSlowFrames: longFrames.length, standInsOnScreen };
+    };
+    const box = el.getBoundingClientRect();
+    const onScreen = (stand: Element) => {
+      const r = stand.getBoundingClientRect();
+      return r.bottom > box.top && r.top < box.bottom;
+    };
+    return new Promise<Scrolled>((resolve) => {
+      const frames: number[] = [];
+      const from = el.scrollTop;
+      let last = 0;
+      let bottomAt = 0;
+      let bottomFrame = 0;
+      let height = el.scrollHeight;
+      const tick = (now: number) => {
+        if (last) frames.push(now - last);
+        last = now;
+        if ([...el.querySelectorAll('[data-stand-in]')].some(onScreen)) standInsOnScreen++;
+        if (!toEnd && el.scrollTop - from >= (distance ?? 0)) return resolve(done(frames));
+        const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+        if (!atBottom || el.scrollHeight !== height) bottomAt = 0;
+        else if (!bottomAt) [bottomAt, bottomFrame] = [now, frames.length];
+        height = el.scrollHeight;
+        // The frames spent waiting at the bottom are not scrolling.
+        if (bottomAt && now - bottomAt > 1000) return resolve(done(frames.slice(0, bottomFrame)));
+        if (frames.length > 20_000) return resolve(done(frames));
+        el.scrollTop += step;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  }, options);
 }
