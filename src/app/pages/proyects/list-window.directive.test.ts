@@ -5,19 +5,21 @@ import { FLING_SPAN_MS, ListWindowDirective } from './list-window.directive';
 
 @Component({
   template: `
-    <ion-content>
-      <div [myListWindow]="items()" #w="listWindow">
-        @for (item of w.drawn(); track item.id) {
-          @if (w.isCard(item.id)) {
-            <div class="card" [attr.data-id]="item.id">
-              <button type="button">{{ item.id }}</button>
-            </div>
-          } @else {
-            <div class="stand-in" data-stand-in [attr.data-id]="item.id"></div>
+    <div class="ion-page">
+      <ion-content>
+        <div [myListWindow]="items()" #w="listWindow">
+          @for (item of w.drawn(); track item.id) {
+            @if (w.isCard(item.id)) {
+              <div class="card" [attr.data-id]="item.id">
+                <button type="button">{{ item.id }}</button>
+              </div>
+            } @else {
+              <div class="stand-in" data-stand-in [attr.data-id]="item.id"></div>
+            }
           }
-        }
-      </div>
-    </ion-content>
+        </div>
+      </ion-content>
+    </div>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ListWindowDirective],
@@ -35,14 +37,18 @@ const CARD = 100;
 describe('ListWindowDirective', () => {
   let scrollTop: number;
   let clock: number;
+  /** A screen above covers the list: nothing of it has a size. */
+  let hidden: boolean;
 
   beforeEach(() => {
     scrollTop = 0;
     clock = 0;
+    hidden = false;
     vi.spyOn(performance, 'now').mockImplementation(() => clock);
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => setTimeout(() => frame(0), 0));
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const box = (top: number, height: number) => ({ top, bottom: top + height, height }) as DOMRect;
+      const box = (top: number, height: number) =>
+        (hidden ? { top: 0, bottom: 0, height: 0 } : { top, bottom: top + height, height }) as DOMRect;
       if (this.localName === 'ion-content') return box(0, SCREEN);
       const list = this.closest('[class]')?.parentElement ?? this;
       const listTop = -scrollTop;
@@ -133,6 +139,19 @@ describe('ListWindowDirective', () => {
     expect(cards(el)).toEqual(range(43, 70));
     // The screen shows cards 51 to 58.
     expect(order.slice(0, 8)).toEqual(range(51, 58));
+  });
+
+  it('entries left waiting while a screen above covered the list are drawn once it is shown again', async () => {
+    const { fixture, content } = await render();
+    const el = fixture.nativeElement as HTMLElement;
+    await scroll(fixture, content, 5000, 1000);
+    hidden = true;
+    await flingOver(fixture);
+    expect(cards(el)).toEqual([]);
+    hidden = false;
+    el.querySelector('.ion-page')!.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await settleFrames(fixture, 40);
+    expect(cards(el)).toEqual(range(43, 70));
   });
 
   it('moved by the keyboard, the list draws every entry of its window as its card at once', async () => {

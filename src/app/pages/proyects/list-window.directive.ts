@@ -101,11 +101,15 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
           this.refresh();
         };
         const doc = this.host.ownerDocument;
+        // A screen shown again after one above it covered it: what waited while it was hidden is drawn.
+        const screen = this.host.closest('.ion-page');
         scroller.addEventListener('scroll', onScroll, { passive: true });
         doc.addEventListener('keydown', onKey, { capture: true, passive: true });
+        screen?.addEventListener('ionViewDidEnter', onScroll);
         destroyRef.onDestroy(() => {
           scroller.removeEventListener('scroll', onScroll);
           doc.removeEventListener('keydown', onKey, { capture: true });
+          screen?.removeEventListener('ionViewDidEnter', onScroll);
         });
         this.refresh();
       });
