@@ -1,7 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { FLING_SPAN_MS, ListWindowDirective } from './list-window.directive';
+import { FLING_SPAN_MS } from './list-window';
+import { ListWindowDirective } from './list-window.directive';
 
 @Component({
   template: `

@@ -12,19 +12,10 @@ import {
   untracked,
 } from '@angular/core';
 import { ItemId } from '../../services/records';
-import { ListWindow, listWindow } from './list-window';
+import { FLING_SPAN_MS, ListMotion, ListWindow, listWindow, nearestWaiting } from './list-window';
 
 /** Up to this many cards a list is drawn whole. */
 export const WHOLE_LIST = 40;
-
-/**
- * A list that moves faster than a screen in 100 ms, measured over this time, is being flung: the
- * entries it brings in wait until it slows down.
- */
-export const FLING_SPAN_MS = 150;
-
-/** For this long after a key press the list is moved by the keyboard: every entry is drawn as its card at once. */
-export const KEYBOARD_SPAN_MS = 1000;
 
 /**
  * Of a long list only the cards within about a screen of what is shown are in the page; padding
@@ -36,9 +27,9 @@ export const KEYBOARD_SPAN_MS = 1000;
  * Drawing a card takes most of a frame on a mid-range phone, so cards come one per frame, those
  * nearest the screen first, and none while the list is flung (no one reads cards at that speed,
  * and their pictures would be fetched for nothing). The keyboard is not held back: the next card
- * to take the focus must be there. Until then an entry is drawn as a stand-in of
- * its card's height, marked `data-stand-in` (`isCard()` is false). The first entries of a list are
- * drawn as cards at once.
+ * to take the focus must be there. Until its card comes an entry is drawn as a stand-in of the
+ * card's height, marked `data-stand-in` (`isCard()` is false). A list's first entries are drawn
+ * as cards at once.
  */
 @Directive({
   selector: '[myListWindow]',
@@ -80,10 +71,8 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
   private queued = false;
   /** The focused card left the page before a card on the screen was drawn to take the focus. */
   private focusLost = false;
-  /** Where the list stood in the last frames (time, px scrolled into it), for telling a fling. */
-  private moves: { at: number; top: number }[] = [];
+  private readonly motion = new ListMotion();
   private flingTimer: ReturnType<typeof setTimeout> | undefined;
-  private keyAt = -Infinity;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -97,7 +86,7 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
         this.paced.set(true);
         const onScroll = () => this.refresh();
         const onKey = () => {
-          this.keyAt = performance.now();
+          this.motion.keyPressed(performance.now());
           this.refresh();
         };
         const doc = this.host.ownerDocument;
@@ -208,30 +197,20 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
    * entries wait for the next frame.
    */
   private drawCards(items: readonly T[], heights: readonly number[], next: ListWindow, top: number, screen: number): boolean {
-    const now = performance.now();
-    this.moves = this.moves.filter((move) => move.at >= now - FLING_SPAN_MS);
-    this.moves.push({ at: now, top });
-    const [first] = this.moves;
-    const byKeyboard = now - this.keyAt < KEYBOARD_SPAN_MS;
-    const flung = !byKeyboard && Math.abs(top - first.top) / Math.max(now - first.at, 16) > screen / 100;
+    const motion = this.motion.note(performance.now(), top, screen);
     const before = untracked(this.cardIds);
     const kept = new Set<ItemId>();
-    let nearest: ItemId | null = null;
-    let nearestDistance = Infinity;
-    for (let i = next.start, cardTop = next.before; i < next.end; cardTop += heights[i] + this.gap, i++) {
-      const id = items[i].id;
-      // 0 for a card on the screen, else how far it is from it (one that touches its edge is 1 off).
-      const distance = Math.max(0, cardTop - (top + screen) + 1, top - (cardTop + heights[i]) + 1);
-      if (before.has(id) || byKeyboard) kept.add(id);
-      else if (distance < nearestDistance) [nearest, nearestDistance] = [id, distance];
+    for (const item of items.slice(next.start, next.end)) if (before.has(item.id) || motion === 'keyboard') kept.add(item.id);
+    if (motion === 'steady') {
+      const nearest = nearestWaiting(heights, this.gap, next, top, screen, (i) => !kept.has(items[i].id));
+      if (nearest >= 0) kept.add(items[nearest].id);
     }
-    if (nearest !== null && !flung) kept.add(nearest);
     if (kept.size !== before.size || [...kept].some((id) => !before.has(id))) this.cardIds.set(kept);
     const waiting = next.end - next.start > kept.size;
     clearTimeout(this.flingTimer);
     // No scroll comes to say that a fling is over.
-    if (waiting && flung) this.flingTimer = setTimeout(() => this.refresh(), FLING_SPAN_MS);
-    return waiting && !flung;
+    if (waiting && motion === 'flung') this.flingTimer = setTimeout(() => this.refresh(), FLING_SPAN_MS);
+    return waiting && motion !== 'flung';
   }
 
   /**

@@ -1,4 +1,4 @@
-import { listWindow } from './list-window';
+import { ListMotion, listWindow, nearestWaiting } from './list-window';
 
 describe('listWindow', () => {
   // Five cards of 100 px with 20 px between them: card i starts at 120 × i.
@@ -21,4 +21,108 @@ describe('listWindow', () => {
     const drawn = heights.slice(got.start, got.end).reduce((a, h) => a + h + 20, 0);
     expect(got.before + drawn + got.after).toBe(heights.reduce((a, h) => a + h + 20, 0));
   });
+});
+
+describe('ListMotion', () => {
+  // A screen of 800 px: flung beyond 8 px a millisecond. Each case: notes [ms, px], then the verdict.
+  const cases: [string, [number, number][], string][] = [
+    [
+      'standing',
+      [
+        [0, 0],
+        [16, 0],
+      ],
+      'steady',
+    ],
+    [
+      'a brisk read, 40 px a frame',
+      [
+        [0, 0],
+        [16, 40],
+        [32, 80],
+      ],
+      'steady',
+    ],
+    [
+      'a screen a frame',
+      [
+        [0, 0],
+        [16, 800],
+        [32, 1600],
+      ],
+      'flung',
+    ],
+    [
+      'a screen every 66 ms, frames of a slow phone',
+      [
+        [0, 0],
+        [66, 800],
+        [133, 1600],
+      ],
+      'flung',
+    ],
+    [
+      'just under a screen in 100 ms',
+      [
+        [0, 0],
+        [100, 790],
+      ],
+      'steady',
+    ],
+    [
+      'a jump after a rest: no speed to tell',
+      [
+        [0, 0],
+        [5000, 9000],
+      ],
+      'steady',
+    ],
+    [
+      'two notes in one frame',
+      [
+        [0, 0],
+        [0, 50],
+      ],
+      'steady',
+    ],
+    [
+      'at rest once a fling is over',
+      [
+        [0, 0],
+        [50, 4000],
+        [100, 8000],
+        [300, 8000],
+      ],
+      'steady',
+    ],
+  ];
+  it.each(cases)('%s', (_, notes, want) => {
+    const motion = new ListMotion();
+    let got = '';
+    for (const [at, top] of notes) got = motion.note(at, top, 800);
+    expect(got).toBe(want);
+  });
+
+  it('a key pressed within the last second makes any move the keyboard’s', () => {
+    const motion = new ListMotion();
+    motion.note(0, 0, 800);
+    motion.keyPressed(10);
+    expect(motion.note(16, 5000, 800)).toBe('keyboard');
+    expect(motion.note(1020, 5000, 800)).toBe('steady');
+  });
+});
+
+describe('nearestWaiting', () => {
+  // Cards of 100 px without gaps, all in the window; the screen shows 300..500 (cards 3 and 4).
+  const heights = Array<number>(8).fill(100);
+  const all = { start: 0, end: 8, before: 0, after: 0 };
+  const pick = (waiting: number[]) => nearestWaiting(heights, 0, all, 300, 200, (i) => waiting.includes(i));
+
+  it.each([
+    ['the first on the screen', [0, 4, 5, 7], 4],
+    ['a card that only touches the screen is off it', [2, 3], 3],
+    ['the nearer of two off the screen', [0, 6], 6],
+    ['of two as far off, the earlier', [1, 6], 1],
+    ['none waiting', [], -1],
+  ])('%s', (_, waiting, want) => expect(pick(waiting)).toBe(want));
 });

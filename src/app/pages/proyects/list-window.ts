@@ -26,3 +26,55 @@ export function listWindow(heights: readonly number[], gap: number, from: number
   for (let i = end; i < n; i++) after += heights[i] + gap;
   return { start, end, before, after };
 }
+
+/** Over this time a list's speed is measured. */
+export const FLING_SPAN_MS = 150;
+
+/** For this long after a key press the list counts as moved by the keyboard. */
+export const KEYBOARD_SPAN_MS = 1000;
+
+/**
+ * How a list moves: by the keyboard (a key pressed lately), flung (faster than a screen in 100 ms
+ * over the last `FLING_SPAN_MS`), or steadily (slower, or standing).
+ */
+export class ListMotion {
+  private moves: { at: number; top: number }[] = [];
+  private keyAt = -Infinity;
+
+  keyPressed(at: number): void {
+    this.keyAt = at;
+  }
+
+  /** Notes that the list stands `top` px into itself at `at` ms, on a screen `screen` px high. */
+  note(at: number, top: number, screen: number): 'keyboard' | 'flung' | 'steady' {
+    this.moves = this.moves.filter((move) => move.at >= at - FLING_SPAN_MS);
+    this.moves.push({ at, top });
+    if (at - this.keyAt < KEYBOARD_SPAN_MS) return 'keyboard';
+    const [first] = this.moves;
+    // A frame's time at least: two notes in one frame are no speed.
+    return Math.abs(top - first.top) / Math.max(at - first.at, 16) > screen / 100 ? 'flung' : 'steady';
+  }
+}
+
+/**
+ * Of the cards `start`..`end` (the first at `before` px), the index of the one nearest the screen
+ * (`top`..`top + screen`) for which `waiting` holds, or -1: the cards on the screen first, in order.
+ */
+export function nearestWaiting(
+  heights: readonly number[],
+  gap: number,
+  { start, end, before }: ListWindow,
+  top: number,
+  screen: number,
+  waiting: (index: number) => boolean,
+): number {
+  let nearest = -1;
+  let nearestDistance = Infinity;
+  for (let i = start, cardTop = before; i < end; cardTop += heights[i] + gap, i++) {
+    if (!waiting(i)) continue;
+    // 0 for a card on the screen, else how far it is from it (one that touches its edge is 1 off).
+    const distance = Math.max(0, cardTop - (top + screen) + 1, top - (cardTop + heights[i]) + 1);
+    if (distance < nearestDistance) [nearest, nearestDistance] = [i, distance];
+  }
+  return nearest;
+}
