@@ -5,6 +5,9 @@
 // Usage: node scripts/build.mjs [ng build options]   (npm run build -- --configuration e2e)
 import { spawnSync } from 'node:child_process';
 import { cli } from './children.mjs';
+import { checkNode } from './node-version.mjs';
+
+checkNode('the build');
 
 const result = spawnSync(process.execPath, [cli('@angular/cli', 'ng'), 'build', ...process.argv.slice(2)], {
   stdio: 'inherit',

@@ -3,6 +3,9 @@
 // start (its enquiries file held by another one, say) ends this with its own line as the last one:
 // the app is never served without its back-end.
 import { cli, runNode, shutDown, stopOnSignals, takenPorts } from './children.mjs';
+import { checkNode } from './node-version.mjs';
+
+checkNode('npm start');
 
 const portsTaken = (taken) => `Cannot start: ${taken.join('; ')}. Stop what listens there (an earlier npm start, or the browser tests).`;
 const serverPort = process.env.PORT || '3000';

@@ -9,6 +9,9 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { installPlan, missingPackages, stageBlocker, survey, thisHost } from './browsers.mjs';
 import { ROOT, cli, runNode, shutDown, stopOnSignals, stopRequested, takenPorts } from './children.mjs';
+import { checkNode } from './node-version.mjs';
+
+checkNode('npm test');
 
 const REPORTS = path.join(ROOT, 'test-results');
 const report = (name) => path.join(REPORTS, name);

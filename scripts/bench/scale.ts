@@ -49,7 +49,7 @@ export async function measureScale(browser: Browser, kind: string, count: number
   const { context, page } = await openPhone(browser, { throttle: true });
   let pictures = 0;
   let counting = false;
-  let lastPictureAt = 0;
+  let lastPictureAt: number;
   page.on('request', (request) => {
     if (counting && isListPicture(request.url())) {
       pictures++;
