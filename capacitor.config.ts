@@ -18,8 +18,6 @@ const config: CapacitorConfig = {
   },
   android: {
     allowMixedContent: false,
-    // Android 15 draws apps under the system bars; the web view is kept clear of them.
-    adjustMarginsForEdgeToEdge: 'auto',
     // WebView debugging follows the build type (on in debug builds, off in release): left unset on purpose.
   },
   ios: {
@@ -28,6 +26,14 @@ const config: CapacitorConfig = {
     // As on Android: web inspection follows the build type.
   },
   plugins: {
+    // Android 16 always draws the app under the status and navigation bars. The page keeps clear of
+    // them itself (viewport-fit=cover and Ionic's safe-area variables); the plugin passes the bars'
+    // sizes to it as --safe-area-inset-* where the web view's env() values are not right yet.
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+      style: 'DEFAULT',
+    },
     SplashScreen: {
       // Stays up until the app hides it after the platform's ready signal.
       launchAutoHide: false,
@@ -39,7 +45,8 @@ const config: CapacitorConfig = {
       splashImmersive: false,
     },
     StatusBar: {
-      // The bar sits above the page (not over it), in the header's colour; the app sets the default style when ready.
+      // iOS: the bar sits above the page (not over it), in the header's colour. Android 16 ignores both
+      // (the page is drawn under the bar, see SystemBars); the app sets the default style when ready.
       overlaysWebView: false,
       backgroundColor: brand,
       style: 'DEFAULT',
