@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import { activeScreen, startApp } from './helpers/app';
 import { downloadPrompt, startInBrowser } from './helpers/home';
 
@@ -10,19 +10,30 @@ const BOTTOM = 28;
 async function underSystemBars(page: Page): Promise<void> {
   await page.addInitScript(
     ([top, bottom]) => {
-      document.documentElement.style.setProperty('--safe-area-inset-top', `${top}px`);
-      document.documentElement.style.setProperty('--safe-area-inset-bottom', `${bottom}px`);
-      document.documentElement.style.setProperty('--safe-area-inset-left', '0px');
-      document.documentElement.style.setProperty('--safe-area-inset-right', '0px');
+      // Before the app's script runs, once the page's root element exists.
+      document.addEventListener(
+        'readystatechange',
+        () => {
+          const root = document.documentElement.style;
+          root.setProperty('--safe-area-inset-top', `${top}px`);
+          root.setProperty('--safe-area-inset-bottom', `${bottom}px`);
+          root.setProperty('--safe-area-inset-left', '0px');
+          root.setProperty('--safe-area-inset-right', '0px');
+        },
+        { once: true },
+      );
     },
     [TOP, BOTTOM],
   );
 }
 
-async function box(page: Page, selector: string) {
-  const found = await activeScreen(page).locator(selector).first().boundingBox();
-  expect(found, selector).not.toBeNull();
-  return found!;
+/** Where the first line of the element's text starts on the screen (its own box may reach under the bar). */
+function textTop(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return range.getClientRects()[0]?.top ?? Number.NaN;
+  });
 }
 
 test.describe('edge to edge under the system bars', () => {
@@ -31,9 +42,9 @@ test.describe('edge to edge under the system bars', () => {
     await startApp(page);
     const height = page.viewportSize()!.height;
 
-    for (const selector of ['ion-header ion-title', 'ion-header my-menu-button button']) {
-      expect((await box(page, selector)).y, selector).toBeGreaterThanOrEqual(TOP);
-    }
+    const header = activeScreen(page).locator('ion-header');
+    expect(await textTop(header.locator('ion-title'))).toBeGreaterThanOrEqual(TOP);
+    expect((await header.locator('my-menu-button button').boundingBox())!.y).toBeGreaterThanOrEqual(TOP);
     const footerButtons = activeScreen(page).locator('my-footer ion-footer button, my-footer ion-footer ion-button');
     await expect(footerButtons.first()).toBeVisible();
     for (const button of await footerButtons.all()) {
@@ -47,6 +58,6 @@ test.describe('edge to edge under the system bars', () => {
     await startInBrowser(page);
     const title = downloadPrompt(page).locator('ion-header ion-title');
     await expect(title).toBeVisible();
-    expect((await title.boundingBox())!.y).toBeGreaterThanOrEqual(TOP);
+    expect(await textTop(title)).toBeGreaterThanOrEqual(TOP);
   });
 });
