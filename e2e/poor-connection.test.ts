@@ -118,10 +118,41 @@ async function tapMenu(page: Page, label: string): Promise<void> {
 
 const detailScreen = (page: Page) => page.locator('ion-nav > page-detail:not(.ion-page-hidden)').last();
 
+/**
+ * Whether this browser fetches a module again after its first fetch failed. Engines that follow the
+ * older rule keep the failure for the page's life (Debian's Chromium 150 does), so no retry of the
+ * app's can bring that code back there without a reload.
+ */
+async function refetchesFailedModules(page: Page): Promise<boolean> {
+  const probe = '/retry-probe.js';
+  let first = true;
+  await page.route(`**${probe}`, (route) => {
+    if (first) {
+      first = false;
+      return route.abort('internetdisconnected');
+    }
+    return route.fulfill({ contentType: 'text/javascript', body: 'export const ok = true;' });
+  });
+  const fetchedAgain = await page.evaluate(async (url) => {
+    const load = () =>
+      import(url).then(
+        () => true,
+        () => false,
+      );
+    await load();
+    return load();
+  }, probe);
+  await page.unroute(`**${probe}`);
+  return fetchedAgain;
+}
+
+const KEEPS_FAILED_MODULES = 'this browser keeps a failed module fetch for the life of the page, so code cannot come back without a reload';
+
 test.describe('poor connection', () => {
   test('code that fails to arrive after start-up: nothing breaks, and once it comes back every screen and notice works', async ({
     page,
   }) => {
+    test.skip(!(await refetchesFailedModules(page)), KEEPS_FAILED_MODULES);
     const seen = await watch(page);
     const restore = await startThenDropCode(page);
 
@@ -324,6 +355,7 @@ test.describe('poor connection', () => {
     page,
     context,
   }) => {
+    test.skip(!(await refetchesFailedModules(page)), KEEPS_FAILED_MODULES);
     const seen = await watch(page);
     const restore = await startThenDropCode(page);
     await restore();
