@@ -1,11 +1,11 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, realpathSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, realpathSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FileInUse, lockFile } from '../src/lock.js';
+import { FileInUse, lockFile, lockHolder, type Processes, thisSystem } from '../src/lock.js';
 import { tempDir } from './fixtures.js';
 
 const tsx = createRequire(import.meta.url).resolve('tsx');
@@ -48,12 +48,14 @@ async function zombiePid(): Promise<number> {
 
 const lockOf = (f: string) => `${realOf(f)}.lock`;
 const refusal = (f: string, holder: number) => new FileInUse(realOf(f), holder).message;
+/** What a lock of the running process `pid` holds. */
+const lockText = (pid: number) => `${pid} ${thisSystem.started(pid)}\n`;
 
 describe('the lock of an enquiries file', () => {
-  it('is a file beside it holding the process id, made with its folder, and gone once released', () => {
+  it('is a file beside it holding the process id and its start, made with its folder, and gone once released', () => {
     const lock = lockFile(file);
     expect(lock.lockFile).toBe(`${file}.lock`);
-    expect(readFileSync(lock.lockFile, 'utf8')).toBe(`${process.pid}\n`);
+    expect(readFileSync(lock.lockFile, 'utf8')).toBe(lockText(process.pid));
     lock.release();
     expect(existsSync(lock.lockFile)).toBe(false);
   });
@@ -65,7 +67,7 @@ describe('the lock of an enquiries file', () => {
     ['a folder linked to it', (f: string) => (symlinkSync(path.dirname(f), `${tmp.dir}/link`), `${tmp.dir}/link/${path.basename(f)}`)],
   ])('held by a running process is refused through %s, naming the file and the holder', (_case, spell) => {
     mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(`${file}.lock`, `${process.ppid}\n`);
+    writeFileSync(`${file}.lock`, lockText(process.ppid));
     const other = spell(file);
     let refused: unknown;
     try {
@@ -78,20 +80,32 @@ describe('the lock of an enquiries file', () => {
       `Cannot start: ${realOf(file)} is in use by another back-end (process ${process.ppid}). ` +
         'Stop that one, or set ENQUIRIES_FILE to a file of its own.',
     );
-    expect(readFileSync(`${file}.lock`, 'utf8')).toBe(`${process.ppid}\n`);
+    expect(readFileSync(`${file}.lock`, 'utf8')).toBe(lockText(process.ppid));
   });
 
   it.each([
-    ['a process that has ended', () => `${deadPid()}\n`],
-    ['a process killed but not yet reaped', async () => `${await zombiePid()}\n`],
+    ['a process that has ended', () => `${deadPid()} ${thisSystem.started(process.pid)}\n`],
+    ['a process killed but not yet reaped', async () => `${await zombiePid()} ${thisSystem.started(process.pid)}\n`],
+    // What a reboot or another container leaves: the id now belongs to a program started since.
+    ['a process whose id another program now has', () => `${process.ppid} 0:${thisSystem.started(process.ppid)}\n`],
+    ['an earlier process under this one’s id', () => `${process.pid} 0:1\n`],
+    ['an older back-end, without its start', () => `${process.ppid}\n`],
     ['no process id', () => 'not a pid'],
     ['nothing', () => ''],
   ])('left by %s is taken over', async (_case, content) => {
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(`${file}.lock`, await content());
     const lock = lockFile(file);
-    expect(readFileSync(lock.lockFile, 'utf8')).toBe(`${process.pid}\n`);
+    expect(readFileSync(lock.lockFile, 'utf8')).toBe(lockText(process.pid));
     lock.release();
+  });
+
+  it('is released only while it is still its own', () => {
+    const lock = lockFile(file);
+    // Someone removed it by hand and another back-end locked the file since.
+    writeFileSync(lock.lockFile, lockText(process.ppid));
+    lock.release();
+    expect(readFileSync(lock.lockFile, 'utf8')).toBe(lockText(process.ppid));
   });
 
   it("is taken over past a take-over's claim that its process abandoned", () => {
@@ -101,9 +115,71 @@ describe('the lock of an enquiries file', () => {
     const past = new Date(Date.now() - 60_000);
     utimesSync(`${file}.lock.takeover`, past, past);
     const lock = lockFile(file);
-    expect(readFileSync(lock.lockFile, 'utf8')).toBe(`${process.pid}\n`);
+    expect(readFileSync(lock.lockFile, 'utf8')).toBe(lockText(process.pid));
     expect(existsSync(`${file}.lock.takeover`)).toBe(false);
     lock.release();
+  });
+
+  it('waits for a fresh take-over of another process, and then names the one that took it', () => {
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(`${file}.lock`, `${deadPid()}\n`);
+    writeFileSync(`${file}.lock.takeover`, '');
+    const claimSeen: boolean[] = [];
+    const waiting: Processes = {
+      ...thisSystem,
+      sleep() {
+        claimSeen.push(existsSync(`${file}.lock.takeover`));
+        // The other process ends its take-over with the lock its own.
+        writeFileSync(`${file}.lock`, lockText(process.ppid));
+        rmSync(`${file}.lock.takeover`, { force: true });
+      },
+    };
+    expect(() => lockFile(file, waiting)).toThrow(new FileInUse(realOf(file), process.ppid));
+    expect(claimSeen).toEqual([true]);
+  });
+
+  // Two take-overs of one stale lock, one reading it just before the other replaces it.
+  it('taken over by another process meanwhile stays theirs', () => {
+    mkdirSync(path.dirname(file), { recursive: true });
+    const stale = deadPid();
+    writeFileSync(`${file}.lock`, `${stale} 0:1\n`);
+    const other: Processes = { ...thisSystem, pid: 2_000_001, started: (pid) => (pid === 2_000_001 ? 'b' : undefined) };
+    let overtaken = false;
+    const late: Processes = {
+      ...thisSystem,
+      pid: 2_000_002,
+      started(pid) {
+        if (pid === stale && !overtaken) {
+          overtaken = true;
+          lockFile(file, other);
+        }
+        return { 2_000_001: 'b', 2_000_002: 'a' }[pid];
+      },
+    };
+    expect(() => lockFile(file, late)).toThrow(new FileInUse(realOf(file), 2_000_001));
+    expect(readFileSync(`${file}.lock`, 'utf8')).toBe('2000001 b\n');
+  });
+});
+
+describe('whether a lock is held', () => {
+  // This process is 7, started at "s7"; 8 runs, started at "s8"; 9 has gone.
+  const facts = { pid: 7, started: (pid: number) => ({ 7: 's7', 8: 's8' })[pid] };
+  // Where no start can be told, a running process counts as started at "?".
+  const blind = { pid: 7, started: (pid: number) => (pid === 7 || pid === 8 ? '?' : undefined) };
+
+  it.each([
+    ['the process that wrote it runs', facts, '8 s8\n', 8],
+    ['its id belongs to a process started since', facts, '8 s1\n', undefined],
+    ['its process has gone', facts, '9 s9\n', undefined],
+    ['it names this process, which did not write it', facts, '7 s1\n', undefined],
+    ['no start can be told and its process runs', blind, '8 ?\n', 8],
+    ['no start can be told and it names this process', blind, '7 ?\n', undefined],
+    ['it holds only an id', facts, '8\n', undefined],
+    ['it holds a torn line', facts, '8 s8', undefined],
+    ['it holds no id', facts, 'x s8\n', undefined],
+    ['it names process 0', { pid: 7, started: () => 's0' }, '0 s0\n', undefined],
+  ])('when %s', (_case, processes, text, holder) => {
+    expect(lockHolder(text, processes)).toBe(holder);
   });
 });
 
@@ -187,7 +263,7 @@ describe('the back-end run from the command line', () => {
   it('refuses to start on a file another one holds, and starts at once after that one was killed', { timeout: 30_000 }, async () => {
     const first = await backEnd({ ENQUIRIES_FILE: file });
     expect((await first.outcome).listening).toBe(true);
-    expect(readFileSync(lockOf(file), 'utf8')).toBe(`${first.child.pid}\n`);
+    expect(readFileSync(lockOf(file), 'utf8')).toBe(lockText(first.child.pid!));
 
     symlinkSync(path.dirname(file), `${tmp.dir}/link`);
     const second = await (await backEnd({ ENQUIRIES_FILE: `${tmp.dir}/link/enquiries.jsonl` })).outcome;
@@ -207,7 +283,7 @@ describe('the back-end run from the command line', () => {
 
   it('under npm start, stops with the line of the refusal, serving nothing', { timeout: 30_000 }, async () => {
     mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(`${file}.lock`, `${process.ppid}\n`);
+    writeFileSync(`${file}.lock`, lockText(process.ppid));
     const start = run([here('../../scripts/start.mjs')], { PORT: String(await freePort()), ENQUIRIES_FILE: file });
     const { listening, code, output } = await start.outcome;
     expect(listening).toBe(false);
