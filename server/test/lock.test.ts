@@ -210,11 +210,12 @@ async function race(count: number): Promise<Outcome[]> {
 }
 
 describe('processes starting together on a stale lock', () => {
-  it('let exactly one of them run, and the others name it', { timeout: 30_000 }, async () => {
+  // A dozen at once, again and again: a take-over that removed a lock taken meanwhile shows up here.
+  it('let exactly one of them run, and the others name it', { timeout: 120_000 }, async () => {
     mkdirSync(path.dirname(file), { recursive: true });
-    for (let round = 0; round < 3; round++) {
-      writeFileSync(`${file}.lock`, `${deadPid()}\n`);
-      const outcomes = await race(4);
+    for (let round = 0; round < 8; round++) {
+      writeFileSync(`${file}.lock`, `${deadPid()} 0:1\n`);
+      const outcomes = await race(12);
       const winners = outcomes.filter((o) => o.locked);
       expect(winners).toHaveLength(1);
       for (const loser of outcomes.filter((o) => !o.locked)) expect(loser.holder).toBe(winners[0]!.pid);
@@ -279,6 +280,54 @@ describe('the back-end run from the command line', () => {
     third.child.kill('SIGTERM');
     await new Promise((resolve) => third.child.once('exit', resolve));
     expect(existsSync(lockOf(file))).toBe(false);
+  });
+
+  // Each ends at once with its line, leaves the folder as it was, and never listens.
+  it.each<[string, () => string, (f: string) => string]>([
+    [
+      'a lock that is a link to nothing',
+      () => (mkdirSync(`${tmp.dir}/var`), symlinkSync(`${tmp.dir}/nowhere`, `${file}.lock`), file),
+      (f) => `${f} cannot be locked: ${f}.lock is a symbolic link, not a lock file. Remove it if no back-end runs on this file.`,
+    ],
+    [
+      'a lock that is a folder',
+      () => (mkdirSync(`${file}.lock`, { recursive: true }), file),
+      (f) => `${f} cannot be locked: ${f}.lock is a folder, not a lock file. Remove it if no back-end runs on this file.`,
+    ],
+    ['a folder as the file', () => (mkdirSync(file, { recursive: true }), file), (f) => `${f} is a folder, not a file. Set ENQUIRIES_FILE to a file.`],
+    [
+      'a file where its folder should be',
+      () => (writeFileSync(`${tmp.dir}/var`, ''), file),
+      (f) => `${f} cannot be made: ${path.dirname(f)} is a file, not a folder.`,
+    ],
+    [
+      'a link to nothing as the file',
+      () => (mkdirSync(`${tmp.dir}/var`), symlinkSync(`${tmp.dir}/nowhere`, file), file),
+      (f) => `${f} is a symbolic link to nothing. Remove it, or set ENQUIRIES_FILE to a file.`,
+    ],
+  ])('refuses to start on %s with one line naming the file', { timeout: 30_000 }, async (_case, make, problem) => {
+    const given = make();
+    const before = execFileSync('ls', ['-AlR', tmp.dir], { encoding: 'utf8' });
+    const { listening, code, output } = await (await backEnd({ ENQUIRIES_FILE: given })).outcome;
+    expect({ listening, code, output }).toEqual({ listening: false, code: 1, output: `Cannot start: ${problem(realOf(given))}\n` });
+    expect(execFileSync('ls', ['-AlR', tmp.dir], { encoding: 'utf8' })).toBe(before);
+  });
+
+  // Under a file-size limit of 0 the kernel refuses every byte written, as a full disk does.
+  it('refuses to start where no byte can be written, leaving no file behind', { timeout: 30_000 }, async () => {
+    mkdirSync(path.dirname(file), { recursive: true });
+    const argv = ['--fsize=0', 'sh', '-c', 'trap "" XFSZ; exec "$@"', 'sh', process.execPath, '--import', tsx, here('../src/main.ts')];
+    const limited = spawn('prlimit', argv, { env: { ...process.env, PORT: String(await freePort()), ENQUIRIES_FILE: file } });
+    children.push(limited);
+    let output = '';
+    limited.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    limited.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const code = await new Promise((resolve) => limited.on('exit', resolve));
+    expect({ code, output }).toEqual({
+      code: 1,
+      output: `Cannot start: ${realOf(file)} cannot be locked: cannot write in its folder ${realOf(file).replace(/\/[^/]*$/, '')}: the file size limit is reached.\n`,
+    });
+    expect(execFileSync('ls', ['-A', path.dirname(file)], { encoding: 'utf8' })).toBe('');
   });
 
   it('under npm start, stops with the line of the refusal, serving nothing', { timeout: 30_000 }, async () => {
