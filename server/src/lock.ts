@@ -83,7 +83,8 @@ export function lockFile(file: string, processes: Processes = thisSystem): FileL
   try {
     writeWhole(own, text);
     for (let tries = 0; ; tries++) {
-      if (tries >= TRIES) throw new CannotStart(real, `cannot be locked: ${lock} stays in the way. Remove it if no back-end runs on this file.`);
+      if (tries >= TRIES)
+        throw new CannotStart(real, `cannot be locked: ${lock} stays in the way. Remove it if no back-end runs on this file.`);
       if (tryLink(own, lock)) break;
       const found = readLock(real, lock);
       if (found === undefined) continue; // released meanwhile
@@ -141,7 +142,8 @@ function usableFile(file: string): string {
     const code = (error as NodeJS.ErrnoException).code;
     if (code === 'ENOTDIR') throw new CannotStart(wanted, `cannot be made: ${notAFolder(wanted)} is a file, not a folder.`);
     if (code !== 'ENOENT') throw new CannotStart(wanted, `cannot be opened: ${cause(error)}.`);
-    if (statQuietly(wanted)?.isSymbolicLink()) throw new CannotStart(wanted, 'is a symbolic link to nothing. Remove it, or set ENQUIRIES_FILE to a file.');
+    if (statQuietly(wanted)?.isSymbolicLink())
+      throw new CannotStart(wanted, 'is a symbolic link to nothing. Remove it, or set ENQUIRIES_FILE to a file.');
     const dir = makeFolder(wanted, path.dirname(wanted));
     return path.join(dir, path.basename(wanted));
   }

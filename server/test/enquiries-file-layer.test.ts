@@ -25,7 +25,7 @@ vi.mock('node:fs/promises', async (importOriginal) => {
         if (typeof value !== 'function') return value;
         if (member === 'writeFile' || member === 'sync') {
           return async (...rest: unknown[]) => {
-            const result = (await (value as (...a: unknown[]) => Promise<unknown>).apply(target, rest)) as unknown;
+            const result = await (value as (...a: unknown[]) => Promise<unknown>).apply(target, rest);
             events.push(`${String(member)} ${name}`);
             return result;
           };

@@ -294,7 +294,11 @@ describe('the back-end run from the command line', () => {
       () => (mkdirSync(`${file}.lock`, { recursive: true }), file),
       (f) => `${f} cannot be locked: ${f}.lock is a folder, not a lock file. Remove it if no back-end runs on this file.`,
     ],
-    ['a folder as the file', () => (mkdirSync(file, { recursive: true }), file), (f) => `${f} is a folder, not a file. Set ENQUIRIES_FILE to a file.`],
+    [
+      'a folder as the file',
+      () => (mkdirSync(file, { recursive: true }), file),
+      (f) => `${f} is a folder, not a file. Set ENQUIRIES_FILE to a file.`,
+    ],
     [
       'a file where its folder should be',
       () => (writeFileSync(`${tmp.dir}/var`, ''), file),
