@@ -300,7 +300,8 @@ export const thisSystem: Processes = {
   },
 };
 
-function startedByPs(pid: number): string | undefined {
+/** Where there is no /proc. */
+export function startedByPs(pid: number): string | undefined {
   let out: string;
   try {
     out = execFileSync('ps', ['-o', 'stat=,lstart=', '-p', String(pid)], { encoding: 'utf8', timeout: 2_000 });

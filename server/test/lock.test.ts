@@ -5,7 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FileInUse, lockFile, lockHolder, type Processes, thisSystem } from '../src/lock.js';
+import { FileInUse, lockFile, lockHolder, type Processes, startedByPs, thisSystem } from '../src/lock.js';
 import { tempDir } from './fixtures.js';
 
 const tsx = createRequire(import.meta.url).resolve('tsx');
@@ -180,6 +180,19 @@ describe('whether a lock is held', () => {
     ['it names process 0', { pid: 7, started: () => 's0' }, '0 s0\n', undefined],
   ])('when %s', (_case, processes, text, holder) => {
     expect(lockHolder(text, processes)).toBe(holder);
+  });
+});
+
+// What a lock compares: the same for one process every time it is asked, none for one that has ended.
+describe.each([
+  ['/proc', (pid: number) => thisSystem.started(pid)],
+  ['ps', startedByPs],
+])('the start of a process, told by %s', (_source, started) => {
+  it('is the same each time for a running process, and none for an ended or unreaped one', async () => {
+    const running = started(process.ppid);
+    expect(running).toMatch(/\S/);
+    expect(started(process.ppid)).toBe(running);
+    expect([started(deadPid()), started(await zombiePid())]).toEqual([undefined, undefined]);
   });
 });
 
