@@ -244,7 +244,8 @@ describe('time-outs', () => {
     const settings = readSettings({ ENQUIRIES_FILE: file }, tmp.dir);
     app = buildServer({ ...serverOptions(settings, smallSeed()), logger: false });
     await app.listen({ port: 0, host: '127.0.0.1' });
-    const [, head, rest] = slowRequests[0];
+    // Headers that take 50 s at a byte every 50 ms: only a time-out ends them.
+    const head = 'GET /api/blogs HTTP/1.1\r\nHost: x\r\n';
     const silent = (async () => {
       const { port } = app.server.address() as { port: number };
       const socket = connect(port, '127.0.0.1');
@@ -255,7 +256,7 @@ describe('time-outs', () => {
       socket.destroy();
       return result;
     })();
-    const slow = trickle(head, `${rest}${'b'.repeat(400)}`, 15_000);
+    const slow = trickle(head, `X-Slow: ${'a'.repeat(1_000)}\r\n\r\n`, 15_000);
     const [{ closedAfter, answer }, silentClosed] = await Promise.all([slow, silent]);
     expect({ closed: closedAfter !== undefined, answer: parsed(answer), silentClosed }).toEqual({
       closed: true,
