@@ -283,9 +283,13 @@ const hasProc = existsSync('/proc/self/stat');
 // A process's start on Linux counts clock ticks since boot, so it comes with the boot's id.
 const bootId = hasProc ? (readQuietly('/proc/sys/kernel/random/boot_id')?.trim() ?? '') : '';
 
+// In a process-id namespace without a /proc of its own, /proc knows this process by another id
+// than `process.pid`: a lock naming that one would name some other process.
+const procPid = Number(readQuietly('/proc/self/stat')?.split(' ', 1)[0]);
+
 /** This machine's processes: from /proc on Linux, from `ps` elsewhere. */
 export const thisSystem: Processes = {
-  pid: process.pid,
+  pid: hasProc && procPid > 0 ? procPid : process.pid,
   started(pid) {
     if (!Number.isSafeInteger(pid) || pid <= 0) return undefined;
     if (!hasProc) return startedByPs(pid);

@@ -237,6 +237,54 @@ describe('processes starting together on a stale lock', () => {
   });
 });
 
+// A back-end killed in a process-id namespace of its own, whose id (1) belongs to another program out here.
+const canUnshare = (() => {
+  try {
+    execFileSync('unshare', ['--user', '--map-root-user', '--pid', '--fork', 'true'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+describe.skipIf(!canUnshare)('a lock left in another process-id namespace', () => {
+  it.each([
+    ['with a /proc of its own', ['--mount-proc']],
+    ['seeing this one’s /proc', []],
+  ])('%s is taken over once its process is killed', { timeout: 30_000 }, async (_case, proc) => {
+    mkdirSync(path.dirname(file), { recursive: true });
+    const argv = [
+      '--user',
+      '--map-root-user',
+      '--pid',
+      '--kill-child',
+      ...proc,
+      process.execPath,
+      '--import',
+      tsx,
+      here('./lock-child.ts'),
+    ];
+    const holder = spawn('unshare', [...argv, file, '0', '60000']);
+    children.push(holder);
+    const outcome = await new Promise<string>((resolve) => holder.stdout.once('data', (chunk: Buffer) => resolve(chunk.toString())));
+    expect(JSON.parse(outcome)).toMatchObject({ locked: true });
+    holder.kill('SIGKILL');
+    await new Promise((resolve) => holder.once('exit', resolve));
+    // The namespace ends with its first process, which the kernel reaps a moment later.
+    let lock: ReturnType<typeof lockFile> | undefined;
+    for (let i = 0; i < 50 && !lock; i++) {
+      try {
+        lock = lockFile(file);
+      } catch (error) {
+        if (!(error instanceof FileInUse)) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    }
+    expect(lock && readFileSync(lock.lockFile, 'utf8')).toBe(lockText(thisSystem.pid));
+    lock?.release();
+  });
+});
+
 async function freePort(): Promise<number> {
   const server = net.createServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
