@@ -164,7 +164,7 @@ describe('rate limit', () => {
  * connection within `boundMs`, and what it answered.
  */
 async function trickle(head: string, rest: string, boundMs = 4_000): Promise<{ closedAfter: number | undefined; answer: string }> {
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  if (!app.server.listening) await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as { port: number };
   const socket = connect(port, '127.0.0.1');
   const started = Date.now();
@@ -184,26 +184,46 @@ async function trickle(head: string, rest: string, boundMs = 4_000): Promise<{ c
   return { closedAfter, answer };
 }
 
+/** A raw answer's status and its JSON body, or undefined when the server closed without answering. */
+function parsed(answer: string): { status: number; contentType?: string; body: unknown } | undefined {
+  if (answer === '') return undefined;
+  const [head = '', body = ''] = answer.split('\r\n\r\n');
+  return {
+    status: Number(/^HTTP\/1\.1 (\d+)/.exec(head)?.[1]),
+    contentType: /^content-type: (.*)$/im.exec(head)?.[1],
+    body: JSON.parse(body) as unknown,
+  };
+}
+
+const TOO_SLOW = { status: 408, contentType: 'application/json; charset=utf-8', body: { error: 'La petición ha tardado demasiado' } };
+
+const slowRequests = [
+  ['its headers', 'GET /api/blogs HTTP/1.1\r\nHost: x\r\n', `X-Slow: ${'a'.repeat(200)}\r\n\r\n`],
+  [
+    'its body',
+    'POST /api/mail HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n',
+    `{"body":"${'a'.repeat(189)}"}`,
+  ],
+] as const;
+
 describe('time-outs', () => {
   // A client that keeps sending, one byte at a time, is never silent: only the request time-out stops it.
-  it.each([
-    ['its headers', 'GET /api/blogs HTTP/1.1\r\nHost: x\r\n', `X-Slow: ${'a'.repeat(200)}\r\n\r\n`],
-    [
-      'its body',
-      'POST /api/mail HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n',
-      `{"body":"${'a'.repeat(189)}"}`,
-    ],
-  ])('cuts off a client that sends %s a byte at a time', async (_case, head, rest) => {
-    build({ timeouts: { request: 400, connection: 300 } });
+  // The connection time-out is long here, so that the request time-out is the one that acts.
+  it.each(slowRequests)('answer 408 and close the connection of a client that sends %s a byte at a time', async (_case, head, rest) => {
+    build({ timeouts: { request: 400, connection: 5_000 } });
     const { closedAfter, answer } = await trickle(head, rest);
     expect(closedAfter).toBeDefined();
-    expect(answer === '' || answer.startsWith('HTTP/1.1 408')).toBe(true);
+    expect(parsed(answer)).toEqual(TOO_SLOW);
     expect(existsSync(file)).toBe(false);
   });
 
   // What a stalled client does: the headers and 5 of the 100 bytes it announced, then nothing.
-  it('closes a connection whose request stops arriving', async () => {
-    build({ timeouts: { request: 300, connection: 300 } });
+  it.each([
+    ['the request time-out', { request: 300, connection: 5_000 }, TOO_SLOW],
+    // A silent connection is closed without an answer.
+    ['the connection time-out', { request: 5_000, connection: 300 }, undefined],
+  ])('close a connection whose request stops arriving, through %s', async (_case, timeouts, answered) => {
+    build({ timeouts });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as { port: number };
     const socket = connect(port, '127.0.0.1');
@@ -214,9 +234,34 @@ describe('time-outs', () => {
       socket.on('close', () => resolve());
       socket.on('error', reject);
     });
-    // Node answers 408 when it notices the request time-out first, and closes silently on an idle socket.
-    expect(answer === '' || answer.startsWith('HTTP/1.1 408')).toBe(true);
-    if (answer !== '') expect(answer).toMatch(/\r\n\r\n\{"error":"La petición ha tardado demasiado"\}$/);
+    expect(parsed(answer)).toEqual(answered);
     expect(existsSync(file)).toBe(false);
+  });
+
+  // The server as the command line builds it, with the time-outs it has by default: a slow client
+  // and a silent one are both cut off within the documented 10 s.
+  it('of the command-line server close a slow client and a silent one', { timeout: 30_000 }, async () => {
+    const settings = readSettings({ ENQUIRIES_FILE: file }, tmp.dir);
+    app = buildServer({ ...serverOptions(settings, smallSeed()), logger: false });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    // Headers that take 50 s at a byte every 50 ms: only a time-out ends them.
+    const head = 'GET /api/blogs HTTP/1.1\r\nHost: x\r\n';
+    const silent = (async () => {
+      const { port } = app.server.address() as { port: number };
+      const socket = connect(port, '127.0.0.1');
+      socket.on('error', () => undefined);
+      const closed = new Promise<boolean>((resolve) => socket.on('close', () => resolve(true)));
+      const bound = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 15_000));
+      const result = await Promise.race([closed, bound]);
+      socket.destroy();
+      return result;
+    })();
+    const slow = trickle(head, `X-Slow: ${'a'.repeat(1_000)}\r\n\r\n`, 15_000);
+    const [{ closedAfter, answer }, silentClosed] = await Promise.all([slow, silent]);
+    expect({ closed: closedAfter !== undefined, answer: parsed(answer), silentClosed }).toEqual({
+      closed: true,
+      answer: TOO_SLOW,
+      silentClosed: true,
+    });
   });
 });

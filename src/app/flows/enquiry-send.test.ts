@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { APP_CONFIG } from '../config/app-config';
 import { OrvendalServiceProvider } from '../services/orvendal-service.provider';
 import { CONTACT_DETAILS_KEY } from '../store/contact-details.store';
@@ -113,6 +114,27 @@ describe('EnquirySend', () => {
   ])('%s', async (_case, steps, expected) => {
     const posts = await run(steps);
     expect({ posts, notices: notices(), pops: pops() }).toEqual(expected);
+  });
+
+  // The time-out's timer ends with the answer: otherwise a send that succeeded would be reported failed too.
+  it.each<[string, (post: TestRequest) => void, string[], number]>([
+    ['a successful send shows only its notice', (post) => post.flush({ data: 'ok' }), [DONE], 1],
+    [
+      'a failed send shows its notice once',
+      (post) => post.flush({ error: 'x' }, { status: 500, statusText: 'Internal Server Error' }),
+      [FAILED],
+      0,
+    ],
+  ])('%s, even once the time-out has passed', async (_case, answer, shown, popped) => {
+    vi.useFakeTimers();
+    try {
+      fixture.componentInstance.enquiry.send(record);
+      answer(http.expectOne(mailUrl));
+      await vi.advanceTimersByTimeAsync(LIMIT * 10);
+      expect({ notices: notices(), pops: pops() }).toEqual({ notices: shown, pops: popped });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('is out from the tap until the answer, and saves the details it posts', async () => {
