@@ -32,7 +32,8 @@ const config: CapacitorConfig = {
     SystemBars: {
       insetsHandling: 'css',
       initialViewportFitValueHint: 'cover',
-      style: 'DEFAULT',
+      // Dark icons: the header under the status bar is white (the app sets the same when ready).
+      style: 'LIGHT',
     },
     SplashScreen: {
       // Stays up until the app hides it after the platform's ready signal.

@@ -2,20 +2,28 @@ import { TestBed } from '@angular/core/testing';
 import { Style } from '@capacitor/status-bar';
 import { vi } from 'vitest';
 import { SPLASH_SCREEN_MODULE, STATUS_BAR_MODULE } from './capacitor-plugins';
+import { PlatformInfo } from './platform-info';
 import { NativeSplashControl, NativeStatusBarControl } from './system-ui';
 
 describe('NativeStatusBarControl', () => {
-  const make = (setStyle: (options: { style: Style }) => Promise<void>) => {
+  const make = (setStyle: (options: { style: Style }) => Promise<void>, ios = false) => {
     TestBed.configureTestingModule({
-      providers: [NativeStatusBarControl, { provide: STATUS_BAR_MODULE, useValue: async () => ({ StatusBar: { setStyle } }) }],
+      providers: [
+        NativeStatusBarControl,
+        { provide: STATUS_BAR_MODULE, useValue: async () => ({ StatusBar: { setStyle } }) },
+        { provide: PlatformInfo, useValue: { isIOS: () => ios } },
+      ],
     });
     return TestBed.inject(NativeStatusBarControl);
   };
 
-  it("gives the bar the plugin's default style", async () => {
+  it.each([
+    ['iOS: the default style over the blue behind the bar', true, Style.Default],
+    ['Android: dark icons over the white header under the bar, also in dark mode', false, Style.Light],
+  ])('%s', async (_, ios, style) => {
     const setStyle = vi.fn(async () => undefined);
-    await make(setStyle).styleDefault();
-    expect(setStyle).toHaveBeenCalledExactlyOnceWith({ style: Style.Default });
+    await make(setStyle, ios).styleDefault();
+    expect(setStyle).toHaveBeenCalledExactlyOnceWith({ style });
   });
 
   it('passes a failure of the plugin on', async () => {
