@@ -19,10 +19,13 @@ export interface LighthouseRun {
   lcpElement: string;
 }
 
+type LighthouseNode = { type?: string; nodeLabel?: string; selector?: string };
+
 function lcpElementOf(details: unknown): string {
-  // { type: 'list', items: [{ type: 'table', items: [{ node: { nodeLabel, selector } }] }, ...] }
-  const tables = (details as { items?: { items?: { node?: { nodeLabel?: string; selector?: string } }[] }[] } | undefined)?.items;
-  const node = tables?.[0]?.items?.[0]?.node;
+  // Lighthouse 13's LCP breakdown: { type: 'list', items: [<table of subparts>, { type: 'node', ... }] };
+  // Lighthouse 12's element audit had the node inside a table: items[0].items[0].node.
+  const items = (details as { items?: (LighthouseNode & { items?: { node?: LighthouseNode }[] })[] } | undefined)?.items ?? [];
+  const node = items.find((item) => item.type === 'node') ?? items[0]?.items?.[0]?.node;
   if (!node) return 'unknown';
   const where = (node.selector ?? '?').split(' > ').slice(-2).join(' > ');
   const label = node.nodeLabel && !node.nodeLabel.includes(' > ') ? ` "${node.nodeLabel.slice(0, 40)}"` : '';
@@ -50,7 +53,7 @@ export async function runLighthouse(url: string, save?: string): Promise<Lightho
       lcp: value('largest-contentful-paint'),
       tbt: value('total-blocking-time'),
       speedIndex: value('speed-index'),
-      lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
+      lcpElement: lcpElementOf((lhr.audits['lcp-breakdown-insight'] ?? lhr.audits['largest-contentful-paint-element'])?.details),
     };
   } finally {
     chrome.kill();
