@@ -93,6 +93,12 @@ export function printLighthouse(runs: Record<string, LighthouseRun[]>): void {
     const [a, b] = names;
     const sa = of(a, 'score').median;
     const sb = of(b, 'score').median;
-    console.log(`  goal: ${a}'s score at least ${b}'s: ${sa} vs ${sb}: ${sa >= sb ? 'met' : 'not met'}\n`);
+    const la = of(a, 'lcp').median;
+    const lb = of(b, 'lcp').median;
+    console.log(
+      `  ${a}/${b}: score ${sa} / ${sb}; largest contentful paint ${Math.round(la)} / ${Math.round(lb)} ms, ${(la / lb).toFixed(2)}×`,
+    );
+    console.log(`  goal: ${a}'s score at least ${b}'s: ${sa >= sb ? 'met' : 'not met'}`);
+    console.log(`  goal: ${a}'s largest contentful paint at most ${b}'s: ${la <= lb ? 'met' : 'not met'}\n`);
   }
 }
