@@ -4,7 +4,6 @@ import type { AppConfig } from '../src/app/config/app-config';
 import { environment as shop } from '../src/app/config/environment';
 import { environment as testBuild } from '../src/app/config/environment.e2e';
 import { environment as local } from '../src/app/config/environment.local';
-import { homeSlides } from '../src/app/pages/home/slides';
 import { activeScreen, cards, chooseMenu, expectTitle, startApp } from './helpers/app';
 import { E2E_API_URL, E2E_APP_URL } from './helpers/env';
 import { downloadPrompt, startInBrowser } from './helpers/home';
@@ -54,9 +53,9 @@ function hintsOf(html: string): string[] {
   return [...html.matchAll(/<link rel="(preconnect|preload)"[^>]* href="([^"]*)"/g)].map(([, rel, href]) => `${rel} ${href}`);
 }
 
-/** A build's hints: its back-end and shop site, and Home's first picture (the one Home shows at once). */
+/** A build's hints: its back-end and shop site. Nothing is fetched ahead: it would hold back the script. */
 function hintsFor(env: AppConfig): string[] {
-  return [`preconnect ${env.ApiBaseUrl}`, `preconnect ${env.ShopSiteUrl}`, `preload ${homeSlides(env.ShopSiteUrl)[0].url}`];
+  return [`preconnect ${env.ApiBaseUrl}`, `preconnect ${env.ShopSiteUrl}`];
 }
 const withoutHints = (html: string) => html.replace(/ *<link rel="(preconnect|preload)"[^>]*>\n/g, '');
 

@@ -76,18 +76,18 @@ test.describe('Home in the app', () => {
     expect(errors).toEqual([]);
   });
 
-  test("Home's first picture is fetched once, by the page's preload, for the stand-in and the carousel alike", async ({ page }) => {
+  test("Home's first picture is fetched once, by the stand-in for the carousel", async ({ page }) => {
     await startApp(page);
     const poster = activeScreen(page).locator('.carousel-poster img');
     await expectPicturesLoaded(poster);
     const url = await poster.evaluate((i) => (i as HTMLImageElement).src);
-    // The stand-in for the carousel and, once running, its own first slide show the picture the page asked for.
+    // The carousel's own first slide, once running, shows the same picture without fetching it again.
     await expect(activeScreen(page).locator('.carousel--ready')).toHaveCount(1);
     const fetches = await page.evaluate(
       (address) => performance.getEntriesByName(address).map((e) => (e as PerformanceResourceTiming).initiatorType),
       url,
     );
-    expect(fetches).toEqual(['link']);
+    expect(fetches).toEqual(['img']);
   });
 
   test("the logo is fetched once Home's first picture has arrived, and also when that picture cannot come", async ({ page }) => {

@@ -19,30 +19,3 @@ test('with a first picture that never arrives, the footer, the logo and the menu
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/, { timeout: 3000 });
   expect(errors).toEqual([]);
 });
-
-// The page asks for Home's first picture itself, before the app's script has come; Home's picture
-// then takes that same request.
-test("Home's first picture is asked for before the script runs, and only once", async ({ page }) => {
-  const asked: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/data/uploads/slide/slide-1.jpg')) asked.push(request.url());
-  });
-  let releaseScript!: () => void;
-  const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
-  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-    await scriptHeld;
-    await route.continue();
-  });
-  await page.goto('/', { waitUntil: 'commit' });
-  await expect.poll(() => asked.length).toBe(1);
-  releaseScript();
-  await expectTitle(page, 'Cocinas Orvendal');
-  await expect
-    .poll(() =>
-      activeScreen(page)
-        .locator('.carousel-poster img')
-        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
-    )
-    .toBeGreaterThan(0);
-  expect(asked).toHaveLength(1);
-});

@@ -33,7 +33,25 @@ import { Navigation } from '../../shell/navigation';
 import { ScreenHeading } from '../../shell/screen-focus';
 import { DescargarScreen, ProyectsScreen } from '../../shell/screens';
 import { PAGE_ADDRESS, runsAsApp } from './is-app';
-import { homeSlides } from './slides';
+
+/** One picture of the carousel; `id` is its position as text. */
+export interface Slide {
+  readonly id: string;
+  readonly url: string;
+}
+
+/** The six carousel pictures, which the shop's site serves. */
+export function homeSlides(siteUrl: string): readonly Slide[] {
+  const uploads = `${siteUrl}/data/uploads`;
+  return [
+    `${uploads}/slide/slide-1.jpg`,
+    `${uploads}/armarios/armario-1.jpg`,
+    `${uploads}/slide/slide-2.jpg`,
+    `${uploads}/armarios/armario-2.jpg`,
+    `${uploads}/slide/slide-3.jpg`,
+    `${uploads}/slide/slide-4.jpg`,
+  ].map((url, index) => ({ id: String(index), url }));
+}
 
 /** Home's three ways into the catalogue. */
 const SHORTCUTS: readonly { readonly label: string; readonly kind: ListKind }[] = [
