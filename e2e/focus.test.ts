@@ -107,22 +107,25 @@ test.describe('focus that follows the screen', () => {
     expect(errors).toEqual([]);
   });
 
-  test('while the record is on its way its loading status has the focus; once the user moves it, it stays', async ({ page }) => {
+  test('while the record is on its way its heading has the focus, and names the page once it comes; once the user moves it, it stays', async ({
+    page,
+  }) => {
     await startApp(page);
     let release = await hold(page, /\/api\/projects\/\d+$/);
     const title = await openFirstKitchen(page);
-    const loading = activeScreen(page).getByRole('status', { name: 'Cargando' });
-    await expect(loading).toBeFocused();
+    await expect(activeScreen(page).locator('h1')).toBeFocused();
+    await expect(activeScreen(page).getByRole('status')).toHaveText('Cargando');
     release();
     await expect(activeScreen(page).locator('h1')).toHaveText(title);
     await expect(activeScreen(page).locator('h1')).toBeFocused();
+    await expect(page).toHaveTitle(`${title} · Cocinas Orvendal`);
 
     // Again, but the user moves on before the record comes.
     await back(page);
     await page.unrouteAll({ behavior: 'wait' });
     release = await hold(page, /\/api\/projects\/\d+$/);
     await cards(page).first().locator('.entry-title').getByRole('button').click();
-    await expect(activeScreen(page).getByRole('status', { name: 'Cargando' })).toBeFocused();
+    await expect(activeScreen(page).locator('h1')).toBeFocused();
     const favorite = activeScreen(page).getByRole('button', { name: 'Favorito' });
     await favorite.focus();
     release();

@@ -234,16 +234,17 @@ describe('ScreenFocus', () => {
     @if (loading()) {
       <div role="status" aria-label="Cargando" myScreenHeading></div>
     }
-    <h1 [myScreenHeading]="!loading()">Nórdica</h1>
+    <h1 [myScreenHeading]="!loading()" [screenName]="name()">{{ name() }}</h1>
   </div>`,
   imports: [ScreenHeading],
 })
 class Detail {
   readonly loading = signal(true);
+  readonly name = signal('');
 }
 
 describe('ScreenHeading', () => {
-  it('marks the heading that is shown, focusable by script only, and tells the service when one is shown', async () => {
+  it('marks the heading that is shown, focusable by script only, and tells the service when one is shown or renamed', async () => {
     const shown: string[] = [];
     TestBed.configureTestingModule({
       providers: [{ provide: ScreenFocus, useValue: { headingShown: (el: HTMLElement) => shown.push(el.tagName) } }],
@@ -259,5 +260,10 @@ describe('ScreenHeading', () => {
     await fixture.whenStable();
     expect([...el.querySelectorAll('[data-screen-heading]')].map((e) => e.tagName)).toEqual(['H1']);
     expect(shown).toEqual(['DIV', 'H1']);
+
+    // Its text comes later (a record that arrives): the page is renamed.
+    fixture.componentInstance.name.set('Nórdica');
+    await fixture.whenStable();
+    expect(shown).toEqual(['DIV', 'H1', 'H1']);
   });
 });

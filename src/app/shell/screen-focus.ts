@@ -50,8 +50,8 @@ export type StackElement = HTMLElement & Pick<HTMLIonNavElement, 'getActive'>;
  * The page's title names the screen on top. The start screen takes the focus only once the user
  * has done something: at start-up the focus stays where the browser puts it.
  *
- * A screen whose heading changes (the detail: its loading status, then its title) moves the focus
- * with it, unless the user has moved the focus since.
+ * A screen whose heading changes moves the focus with it, unless the user has moved the focus
+ * since; one whose heading's text changes (the detail, once its record arrives) renames the page.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenFocus {
@@ -204,7 +204,8 @@ export class ScreenFocus {
 
 /**
  * Marks a screen's heading, which takes the focus when the screen is shown and names the screen in
- * the page's title. `[myScreenHeading]="false"` unmarks it, for a screen whose heading changes.
+ * the page's title. `[myScreenHeading]="false"` unmarks it, for a screen whose heading changes;
+ * `screenName`, the heading's text, renames the page when it changes.
  */
 @Directive({
   selector: '[myScreenHeading]',
@@ -212,11 +213,13 @@ export class ScreenFocus {
 })
 export class ScreenHeading {
   readonly myScreenHeading = input(true, { transform: booleanAttribute });
+  readonly screenName = input<string>();
 
   constructor() {
     const focus = inject(ScreenFocus);
     const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     afterRenderEffect(() => {
+      this.screenName();
       if (this.myScreenHeading()) focus.headingShown(element);
     });
   }
