@@ -178,6 +178,21 @@ describe('ScreenFocus', () => {
     }
   });
 
+  it('after a modal has closed, the heading takes a focus left on the body; a focus given back to a control stays', async () => {
+    // The start screen, before the user has done anything: the prompt's case.
+    const home = FakeStack.screen(HEADING('Cocinas Orvendal') + '<button>Cocinas</button>');
+    await stack.setRoot(home);
+    const closed = async () => {
+      document.dispatchEvent(new CustomEvent('ionModalDidDismiss'));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    };
+    await closed();
+    expect(document.activeElement).toBe(home.querySelector('[data-screen-heading]'));
+    home.querySelector('button')!.focus();
+    await closed();
+    expect(document.activeElement).toBe(home.querySelector('button'));
+  });
+
   it('ignores a heading shown while the stack changes or on a screen below', async () => {
     userActs();
     const list = FakeStack.screen(HEADING('Cocinas') + '<h2 tabindex="-1">Otra</h2>');

@@ -92,6 +92,7 @@ export class ScreenFocus {
     this.document.addEventListener('keydown', noteAct, true);
     this.document.addEventListener('pointerdown', noteAct, true);
     this.document.addEventListener('click', (event) => this.notePressed(event), true);
+    this.document.addEventListener('ionModalDidDismiss', () => this.modalClosed(), true);
     // The start screen may be in place already.
     void this.changed();
   }
@@ -141,6 +142,16 @@ export class ScreenFocus {
       if (entryChosen || (focused !== null && !isWithin(menu, focused))) return;
       const target = page.querySelector<HTMLElement>('my-menu-button button') ?? page.querySelector<HTMLElement>(HEADING);
       if (target) this.place(target);
+    });
+  }
+
+  // A modal gives the focus back to what had it when it opened; one opened when nothing had it (the
+  // download prompt at start-up) would leave it on the page's body: the screen's heading takes it.
+  // Ionic gives it back after its close event, so this looks once that has run.
+  private modalClosed(): void {
+    setTimeout(() => {
+      const page = this.active;
+      if (page && !this.menuOpen && focusedElement(this.document) === null) this.placeOnHeading(page);
     });
   }
 
