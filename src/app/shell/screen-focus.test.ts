@@ -204,25 +204,43 @@ describe('ScreenFocus', () => {
     expect(document.title).toBe('Detalle · Cocinas Orvendal');
   });
 
-  it('puts the focus on the menu button when the menu closes by itself, not after an entry was chosen', async () => {
+  it('gives the focus back to the control that opened the menu when it closes by itself, not after an entry was chosen', async () => {
     userActs();
-    const home = FakeStack.screen(HEADING('Cocinas Orvendal') + '<my-menu-button><button>Abrir menú</button></my-menu-button>');
+    const home = FakeStack.screen(HEADING('Cocinas Orvendal') + '<span><button>Abrir menú</button></span><button>Cocinas</button>');
     await stack.setRoot(home);
     const menu = document.body.appendChild(document.createElement('nav'));
-    const menuButton = home.querySelector('my-menu-button button');
+    const [opener, other] = home.querySelectorAll('button');
+    // As Ionic does: the opener has the focus as the slide begins, then the menu takes it.
     const close = async (chosen: boolean) => {
-      (document.activeElement as HTMLElement).blur();
+      opener.focus();
       focus.menuOpened();
+      (document.activeElement as HTMLElement).blur();
       if (chosen) focus.menuEntryChosen();
       focus.menuClosed(menu);
       await settle();
     };
     await close(false);
-    expect(document.activeElement).toBe(menuButton);
+    expect(document.activeElement).toBe(opener);
     await close(true);
     expect(document.activeElement).toBe(document.body);
     await close(false);
-    expect(document.activeElement).toBe(menuButton);
+    expect(document.activeElement).toBe(opener);
+
+    // Opened by a tap that left no focus (Safari): the control pressed.
+    (document.activeElement as HTMLElement).blur();
+    other.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
+    focus.menuOpened();
+    focus.menuClosed(menu);
+    await settle();
+    expect(document.activeElement).toBe(other);
+
+    // An opener that has gone: the heading.
+    opener.focus();
+    focus.menuOpened();
+    opener.remove();
+    focus.menuClosed(menu);
+    await settle();
+    expect(document.activeElement).toBe(home.querySelector('[data-screen-heading]'));
     menu.remove();
   });
 

@@ -38,6 +38,18 @@ export function focusControl(element: HTMLElement, options?: FocusOptions): void
   (inner ?? element).focus(options);
 }
 
+/**
+ * The side menu, as the focus sees it: closed; or open (from the start of its slide), with the
+ * control that had the focus or was pressed when it began to open, whether an entry was chosen,
+ * and what a screen shown meanwhile does with the focus once the menu has closed (its focus trap
+ * would take back any focus given outside it before).
+ */
+type MenuFocus =
+  | { readonly state: 'closed' }
+  | { readonly state: 'open'; readonly opener: HTMLElement | null; readonly entryChosen: boolean; readonly settle: (() => void) | null };
+
+const MENU_CLOSED: MenuFocus = { state: 'closed' };
+
 /** The stack element's part this service uses. */
 export type StackElement = HTMLElement & Pick<HTMLIonNavElement, 'getActive'>;
 
@@ -71,12 +83,7 @@ export class ScreenFocus {
   /** The control last pressed: Safari does not focus a button that is tapped. */
   private pressed: HTMLElement | null = null;
   private acted = false;
-  /** A menu entry was chosen: the new screen, not the menu button, gets the focus. */
-  private entryChosen = false;
-  /** The side menu is open or on its way: its focus trap would take back any focus given outside it. */
-  private menuOpen = false;
-  /** What the screen shown while the menu was open does with the focus once the menu has closed. */
-  private waitingForMenu: (() => void) | null = null;
+  private menu: MenuFocus = MENU_CLOSED;
 
   /** Called once by the shell with its stack's element. */
   attach(stack: StackElement): void {
@@ -109,38 +116,38 @@ export class ScreenFocus {
     if (focused === placed || (focused === null && !placed.isConnected)) this.place(heading);
   }
 
-  /** The side menu begins to open. */
+  /** The side menu begins to open; the control that opened it takes the focus back when it closes by itself. */
   menuOpened(): void {
-    this.menuOpen = true;
-    this.entryChosen = false;
+    const focused = focusedElement(this.document);
+    const opener = focused ?? (this.pressed?.isConnected ? this.pressed : null);
+    this.menu = { state: 'open', opener, entryChosen: false, settle: null };
   }
 
   /** A menu entry was tapped: the screen it opens takes the focus. */
   menuEntryChosen(): void {
-    this.entryChosen = true;
+    if (this.menu.state === 'open') this.menu = { ...this.menu, entryChosen: true };
   }
 
   /**
    * The side menu has closed. Its screen's focus, if one came meanwhile, is placed now; else, unless
-   * an entry was chosen (Escape, a tap beside it, back), the focus goes back to the menu button.
+   * an entry was chosen (Escape, a tap beside it, back), the focus goes back to the control that
+   * opened the menu, or the screen's heading.
    */
-  menuClosed(menu: Element): void {
-    this.menuOpen = false;
-    const entryChosen = this.entryChosen;
-    this.entryChosen = false;
+  menuClosed(menuElement: Element): void {
+    const menu = this.menu;
+    this.menu = MENU_CLOSED;
+    if (menu.state !== 'open') return;
     // Ionic's menu keeps its focus trap until its close event has been handled.
     queueMicrotask(() => {
-      const waiting = this.waitingForMenu;
-      this.waitingForMenu = null;
       const page = this.active;
       if (!page) return;
-      if (waiting) {
-        waiting();
+      if (menu.settle) {
+        menu.settle();
         return;
       }
       const focused = focusedElement(this.document);
-      if (entryChosen || (focused !== null && !isWithin(menu, focused))) return;
-      const target = page.querySelector<HTMLElement>('my-menu-button button') ?? page.querySelector<HTMLElement>(HEADING);
+      if (menu.entryChosen || (focused !== null && !isWithin(menuElement, focused))) return;
+      const target = menu.opener?.isConnected && isWithin(page, menu.opener) ? menu.opener : page.querySelector<HTMLElement>(HEADING);
       if (target) this.place(target);
     });
   }
@@ -151,7 +158,7 @@ export class ScreenFocus {
   private modalClosed(): void {
     setTimeout(() => {
       const page = this.active;
-      if (page && !this.menuOpen && focusedElement(this.document) === null) this.placeOnHeading(page);
+      if (page && this.menu.state === 'closed' && focusedElement(this.document) === null) this.placeOnHeading(page);
     });
   }
 
@@ -193,7 +200,7 @@ export class ScreenFocus {
       if (opener?.isConnected) this.place(opener, false);
       else if (returning || this.acted) this.placeOnHeading(page);
     };
-    if (this.menuOpen) this.waitingForMenu = settle;
+    if (this.menu.state === 'open') this.menu = { ...this.menu, settle };
     else settle();
   }
 
