@@ -31,7 +31,7 @@ async function openDetail(page: Page): Promise<void> {
 }
 
 test.describe('the detail action row', () => {
-  for (const width of [360, 0]) {
+  for (const width of [320, 360, 0]) {
     test(`keeps its three buttons on one line, share in the middle, ${width ? `at ${width} px` : 'at the phone’s width'} @iphone`, async ({
       page,
     }) => {

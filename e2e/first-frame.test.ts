@@ -72,6 +72,7 @@ test.describe('the first frame', () => {
     release();
     // Home has entered and taken the frame out: its own bar is on the screen.
     await expect(frame).toHaveCount(0);
+    await expect(page.locator('#first-frame-failed')).toHaveCount(0);
     await expect(page.locator('page-home ion-title')).toHaveText('Cocinas Orvendal');
     const after = await readBar(context, await shot(page));
     const size = page.viewportSize()!;
@@ -91,5 +92,27 @@ test.describe('the first frame', () => {
     const mark = page.locator('#first-frame .first-frame-progress');
     await expect(mark).toBeVisible();
     expect(await mark.evaluate((el) => getComputedStyle(el, '::before').animationName)).toBe('none');
+  });
+
+  test('with the script failing to load, says so by 16 s with a link that loads the page again @iphone', async ({ page }) => {
+    const script = /\/main-[\w-]+\.js$/;
+    await page.route(script, (route) => route.abort('internetdisconnected'));
+    await page.goto('/', { waitUntil: 'commit' });
+    const line = page.getByText('No se ha podido abrir la aplicación. Comprueba tu conexión.', { exact: true });
+    const retry = page.getByRole('link', { name: 'Reintentar', exact: true });
+    await expect(page.locator('#first-frame')).toBeVisible();
+    // Not while the app may still come.
+    await page.waitForTimeout(5000);
+    await expect(line).toBeHidden();
+    await expect(retry).toBeHidden();
+    await expect(line).toBeVisible({ timeout: 11_000 });
+    await expect(retry).toBeVisible();
+    const box = (await retry.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+
+    await page.unroute(script);
+    await retry.click();
+    await expect(page.locator('page-home ion-title')).toHaveText('Cocinas Orvendal');
+    await expect(line).toHaveCount(0);
   });
 });

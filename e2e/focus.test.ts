@@ -1,7 +1,8 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { activeScreen, cards, chooseMenu, openMenu, startApp, toast } from './helpers/app';
+import { activeScreen, cards, chooseMenu, expectTitle, openMenu, startApp, toast } from './helpers/app';
 import { E2E_API_URL } from './helpers/env';
 import { fillDetails, messageField } from './helpers/forms';
+import { downloadPrompt, startInBrowser } from './helpers/home';
 
 // Where the focus goes as the user moves between screens, and what the page's title says.
 
@@ -39,6 +40,35 @@ async function openFirstKitchen(page: Page): Promise<string> {
   const title = (await cards(page).first().locator('.entry-title').textContent())!.trim();
   await cards(page).first().locator('.entry-title').getByRole('button').click();
   return title;
+}
+
+/** From now on, notes whether the page's body has the focus in any frame drawn; read with the returned function. */
+async function watchBodyFocus(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { bodyFocused: boolean };
+    seen.bodyFocused = false;
+    const look = () => {
+      if (document.activeElement === document.body || document.activeElement === null) seen.bodyFocused = true;
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+  return () => page.evaluate(() => (window as unknown as { bodyFocused: boolean }).bodyFocused);
+}
+
+/** From now on, notes whether the first Escape, click or back comes before the menu has finished opening. */
+async function watchCloseDuringSlide(page: Page): Promise<() => Promise<boolean | null>> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { duringSlide: boolean | null };
+    seen.duringSlide = null;
+    let opened = false;
+    document.addEventListener('ionDidOpen', () => (opened = true), true);
+    const note = () => (seen.duringSlide ??= !opened);
+    document.addEventListener('keydown', (event) => event.key === 'Escape' && note(), true);
+    document.addEventListener('click', note, true);
+    window.addEventListener('popstate', note);
+  });
+  return () => page.evaluate(() => (window as unknown as { duringSlide: boolean | null }).duringSlide);
 }
 
 test.describe('focus that follows the screen', () => {
@@ -107,22 +137,25 @@ test.describe('focus that follows the screen', () => {
     expect(errors).toEqual([]);
   });
 
-  test('while the record is on its way its loading status has the focus; once the user moves it, it stays', async ({ page }) => {
+  test('while the record is on its way its heading has the focus, and names the page once it comes; once the user moves it, it stays', async ({
+    page,
+  }) => {
     await startApp(page);
     let release = await hold(page, /\/api\/projects\/\d+$/);
     const title = await openFirstKitchen(page);
-    const loading = activeScreen(page).getByRole('status', { name: 'Cargando' });
-    await expect(loading).toBeFocused();
+    await expect(activeScreen(page).locator('h1')).toBeFocused();
+    await expect(activeScreen(page).getByRole('status')).toHaveText('Cargando');
     release();
     await expect(activeScreen(page).locator('h1')).toHaveText(title);
     await expect(activeScreen(page).locator('h1')).toBeFocused();
+    await expect(page).toHaveTitle(`${title} · Cocinas Orvendal`);
 
     // Again, but the user moves on before the record comes.
     await back(page);
     await page.unrouteAll({ behavior: 'wait' });
     release = await hold(page, /\/api\/projects\/\d+$/);
     await cards(page).first().locator('.entry-title').getByRole('button').click();
-    await expect(activeScreen(page).getByRole('status', { name: 'Cargando' })).toBeFocused();
+    await expect(activeScreen(page).locator('h1')).toBeFocused();
     const favorite = activeScreen(page).getByRole('button', { name: 'Favorito' });
     await favorite.focus();
     release();
@@ -196,6 +229,60 @@ test.describe('focus that follows the screen', () => {
     await page.mouse.click(380, 400);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await expect(menuButton(page)).toBeFocused();
+    expect(errors).toEqual([]);
+  });
+
+  for (const [how, close] of [
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    // These two once the slide has begun: before, there is nothing beside the menu to tap, and the
+    // page's own history entry for the menu is written then.
+    [
+      'a tap beside it',
+      async (page: Page) => {
+        await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+        await page.mouse.click(380, 400);
+      },
+    ],
+    [
+      'the browser back button',
+      async (page: Page) => {
+        await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+        await page.evaluate(() => history.back());
+      },
+    ],
+  ] as const) {
+    test(`${how} at once after Enter on the menu button: the menu opens, then closes within 1 s, the focus never on the body @iphone`, async ({
+      page,
+    }) => {
+      const errors = await startApp(page);
+      // The menu built and loaded, not yet opened.
+      const menu = page.locator('ion-menu.hydrated');
+      await expect.poll(() => menu.evaluate((el) => (el as unknown as { isActive(): Promise<boolean> }).isActive())).toBe(true);
+      await menuButton(page).focus();
+      const bodyFocused = await watchBodyFocus(page);
+      await page.keyboard.press('Enter');
+      // After the Enter's own click.
+      const duringSlide = await watchCloseDuringSlide(page);
+      await close(page);
+      await expect(menu).not.toHaveClass(/show-menu/, { timeout: 1000 });
+      await expect(menuButton(page)).toBeFocused();
+      // Closed for good, not only between two slides.
+      await page.waitForTimeout(600);
+      await expect(menu).not.toHaveClass(/show-menu/);
+      await expectTitle(page, 'Cocinas Orvendal');
+      expect(await bodyFocused()).toBe(false);
+      expect(await duringSlide()).toBe(true);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('after "Seguir en el navegador" closes the download prompt, Home\'s heading has the focus @iphone', async ({ page }) => {
+    const errors = await startInBrowser(page);
+    const prompt = downloadPrompt(page);
+    await expect(prompt.getByText('Seguir en el navegador')).toBeVisible();
+    await prompt.getByText('Seguir en el navegador').click();
+    await expect(prompt).toHaveCount(0);
+    await expect(heading(page, 'Cocinas Orvendal')).toBeFocused();
     expect(errors).toEqual([]);
   });
 

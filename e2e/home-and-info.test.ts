@@ -133,6 +133,45 @@ test.describe('Home in the app', () => {
     await expect.poll(() => activeSlideIndex(page), { timeout: 10_000 }).toBe((afterSwipe + 1) % 6);
   });
 
+  test('the picture the keyboard is on stays, also after an arrow key, for 10 s of autoplay; once the focus leaves, it runs on', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await expect(activeSlide(page)).toBeVisible();
+    const focusedLabel = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+    for (let tabs = 0; tabs < 10 && !/^Ampliar la imagen/.test((await focusedLabel()) ?? ''); tabs++) await page.keyboard.press('Tab');
+    expect(await focusedLabel()).toMatch(/^Ampliar la imagen \d de 6$/);
+    await page.keyboard.press('ArrowRight');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (document.querySelector('page-home swiper-container') as unknown as { swiper: { animating: boolean } }).swiper.animating,
+        ),
+      )
+      .toBe(false);
+    const shown = await activeSlideIndex(page);
+    const label = await focusedLabel();
+    expect(label).toBe(`Ampliar la imagen ${shown + 1} de 6`);
+    await page.waitForTimeout(10_000);
+    expect(await activeSlideIndex(page)).toBe(shown);
+    expect(await focusedLabel()).toBe(label);
+    await page.locator('page-home .shortcut').first().focus();
+    await expect.poll(() => activeSlideIndex(page), { timeout: 6000 }).toBe((shown + 1) % 6);
+  });
+
+  test('a finger on a picture does not hold the carousel: after the viewer it opened has closed, it runs on', async ({ page }) => {
+    await startApp(page);
+    const first = page.locator('page-home swiper-slide.swiper-slide-active');
+    await expect(first).toBeVisible();
+    await first.locator('button').tap();
+    const viewer = page.locator('ion-modal my-photo-viewer');
+    await expect(viewer).toBeVisible();
+    await viewer.getByRole('button', { name: 'Cerrar' }).tap();
+    await expect(viewer).toHaveCount(0);
+    const shown = await activeSlideIndex(page);
+    await expect.poll(() => activeSlideIndex(page), { timeout: 6000 }).toBe((shown + 1) % 6);
+  });
+
   test('tapping the fourth slide opens the viewer on the fourth of the six pictures', async ({ page }) => {
     const errors = await startApp(page);
     const fourth = page.locator('page-home swiper-slide.swiper-slide-active[data-swiper-slide-index="3"]');

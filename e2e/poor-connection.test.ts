@@ -1,6 +1,8 @@
-import { Page, Route, expect, test } from '@playwright/test';
+import { Locator, Page, Route, expect, test } from '@playwright/test';
 import { activeScreen, cards, chooseMenu, expectTitle, openMenu, startApp, toast } from './helpers/app';
 import {
+  breakEndpoint,
+  expectLog,
   expectNoErrors,
   expectUsable,
   holdEndpoint,
@@ -117,6 +119,30 @@ async function tapMenu(page: Page, label: string): Promise<void> {
 }
 
 const detailScreen = (page: Page) => page.locator('ion-nav > page-detail:not(.ion-page-hidden)').last();
+/** Controls shown disabled, in the light DOM or in Ionic's shadow roots. */
+const disabledControls = (screen: Locator) => screen.locator('button[disabled], ion-button[disabled], [aria-disabled="true"]');
+
+/** The texts of what the content draws on the screen (not what screen readers alone hear); a box without text shows as "[box]". */
+function shownInContent(screen: Locator): Promise<string[]> {
+  return screen.locator('ion-content').evaluate((content) => {
+    const shown: string[] = [];
+    const drawn = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return box.width > 1 && box.height > 1 && style.visibility !== 'hidden' && style.opacity !== '0';
+    };
+    const walk = (el: Element) => {
+      if (!drawn(el)) return;
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      const { backgroundColor, backgroundImage } = getComputedStyle(el);
+      if (own) shown.push(el.textContent.trim());
+      else if (el.children.length === 0 && (backgroundColor !== 'rgba(0, 0, 0, 0)' || backgroundImage !== 'none')) shown.push('[box]');
+      else [...el.children].forEach(walk);
+    };
+    [...content.children].forEach(walk);
+    return shown;
+  });
+}
 
 /**
  * Whether this browser fetches a module again after its first fetch failed. Engines that follow the
@@ -250,40 +276,85 @@ test.describe('poor connection', () => {
     expectNoErrors(seen);
   });
 
-  test('the first list shows skeleton cards while its answer is on its way, then the cards', async ({ page }) => {
-    const seen = await watch(page);
-    await startApp(page);
-    const late = await holdEndpoint(page, 'blogs');
-    await chooseMenu(page, 'Blog');
-    await expect(activeScreen(page).locator('.skeleton-card').first()).toBeVisible();
-    await late.release();
-    await expect(activeScreen(page).locator('.skeleton-card')).toHaveCount(0);
-    await expect(cards(page).first().locator('.entry-title')).not.toBeEmpty();
-    expectNoErrors(seen);
-  });
+  for (const [kind, line] of [
+    ['Blog', null],
+    ['Promociones', 'No hay promociones disponibles.'],
+    ['Mis favoritos', 'No tienes favoritos seleccionados.'],
+  ] as const) {
+    test(`while the first ${kind} answer is on its way the content shows ${line ? 'only its empty-state line' : 'nothing'}`, async ({
+      page,
+    }) => {
+      const seen = await watch(page);
+      await startApp(page);
+      const late = await holdEndpoint(page, kind === 'Blog' ? 'blogs' : kind === 'Promociones' ? 'promotions' : 'favorites');
+      await chooseMenu(page, kind);
+      await late.seen;
+      const screen = activeScreen(page);
+      expect(await shownInContent(screen)).toEqual(line ? [line] : []);
+      await expect(screen.locator('ion-spinner, ion-progress-bar, ion-skeleton-text, [role="progressbar"]')).toHaveCount(0);
+      await expect(disabledControls(screen)).toHaveCount(0);
+      // Screen readers alone hear that it loads.
+      await expect(screen.getByRole('status')).toHaveText('Cargando');
+      await expect(screen.getByRole('status')).toHaveClass(/visually-hidden/);
+      await late.release();
+      await expect(screen.getByRole('status')).toHaveText('');
+      if (kind === 'Blog') await expect(cards(page).first().locator('.entry-title')).not.toBeEmpty();
+      expectNoErrors(seen);
+    });
+  }
 
-  test('the detail: a spinner while the record is on its way, and "Presupuesto" and share do nothing until it is there', async ({
-    page,
-  }) => {
+  for (const how of ['on its way', 'lost to a 500'] as const) {
+    test(`the detail whose record is ${how}: the empty record, both arrows, every control works, no spinner or message`, async ({
+      page,
+    }) => {
+      const seen = await watch(page);
+      await startApp(page);
+      await chooseMenu(page, 'Cocinas');
+      const late = how === 'on its way' ? await holdEndpoint(page, 'item') : null;
+      if (how !== 'on its way') await breakEndpoint(page, 'item', '500', 'record');
+      await cards(page).first().locator('.entry-title').click();
+      const detail = detailScreen(page);
+      await expect(detail).toHaveCount(1);
+      if (late) await late.seen;
+      else await expectLog(seen, 'getItem error');
+      await expect(detail.locator('h1')).toBeEmpty();
+      await expect(detail.locator('.place-line')).toHaveText('Lugar:');
+      await expect(detail.locator('.price-line, .main-picture')).toHaveCount(0);
+      await expect(detail.getByRole('button', { name: 'Proyecto anterior' })).toBeVisible();
+      await expect(detail.getByRole('button', { name: 'Proyecto siguiente' })).toBeVisible();
+      await expect(detail.locator('ion-spinner, ion-progress-bar, [role="progressbar"]')).toHaveCount(0);
+      await expect(disabledControls(detail)).toHaveCount(0);
+      await detail.getByRole('button', { name: 'Compartir', exact: true }).click();
+      await expect(detail.locator('my-share')).toBeVisible();
+      await detail.getByRole('button', { name: 'Compartir', exact: true }).click();
+      await expect(detail.locator('my-share')).toHaveCount(0);
+      await detail.getByRole('button', { name: 'Presupuesto' }).click();
+      await expect(activeScreen(page).locator('ion-textarea.subject')).toHaveJSProperty('value', 'Solicita Presupuesto: ');
+      await expect(toast(page)).toHaveCount(0);
+      await late?.release();
+      expectNoErrors(seen);
+    });
+  }
+
+  test('an arrow tapped while the record is on its way leads to an empty detail that asks for nothing', async ({ page }) => {
     const seen = await watch(page);
     await startApp(page);
     await chooseMenu(page, 'Cocinas');
     const late = await holdEndpoint(page, 'item');
     await cards(page).first().locator('.entry-title').click();
     await late.seen;
-    const detail = detailScreen(page);
-    await expect(detail.locator('.record-loading ion-spinner')).toBeVisible();
-    await detail.getByRole('button', { name: 'Presupuesto' }).dispatchEvent('click');
-    await detail.getByRole('button', { name: 'Compartir' }).dispatchEvent('click');
-    await page.waitForTimeout(500);
-    await expect(page.locator('page-presupuesto')).toHaveCount(0);
-    await expect(detail.locator('my-share')).toHaveCount(0);
+    let asked = 0;
+    page.on('request', (r) => void (isEndpoint(r.url(), 'item') && r.method() === 'GET' && asked++));
+    await detailScreen(page).getByRole('button', { name: 'Proyecto siguiente' }).click();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await expect(detailScreen(page).getByRole('button', { name: 'Proyecto anterior' })).toBeVisible();
     await late.release();
-    await expect(detail.locator('.record-loading')).toHaveCount(0);
-    await expect(detail.locator('h1')).not.toBeEmpty();
-    const title = (await detail.locator('h1').textContent())!.trim();
-    await detail.getByRole('button', { name: 'Presupuesto' }).click();
-    await expect(activeScreen(page).locator('ion-textarea.subject')).toHaveJSProperty('value', 'Solicita Presupuesto: ' + title);
+    await page.waitForTimeout(300);
+    expect(asked).toBe(0);
+    await expect(detailScreen(page).locator('h1')).toBeEmpty();
+    // Back returns to the list, as after any arrow.
+    await detailScreen(page).locator('ion-back-button').click();
+    await expectTitle(page, 'Cocinas');
     expectNoErrors(seen);
   });
 

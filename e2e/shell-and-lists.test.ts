@@ -130,34 +130,64 @@ test.describe('project list', () => {
     });
   }
 
-  test('the title stands in the middle of the header, and one too long for the room ends in an ellipsis @iphone', async ({ page }) => {
+  test('a title stands in the middle of the header when it fits there, else moves towards the menu button, whole, from 320 px up @iphone', async ({
+    page,
+  }) => {
     const errors = await startApp(page);
     const title = () => activeScreen(page).locator('ion-header .title-text');
-    for (const entry of ['Cocinas', 'Mis favoritos', 'Promociones']) {
+    /** Where the title's text, the menu button and the logo stand, and whether the text is cut. */
+    const layout = () =>
+      activeScreen(page)
+        .locator('ion-header')
+        .evaluate((header) => {
+          const text = header.querySelector('.title-text')!;
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const box = range.getBoundingClientRect();
+          return {
+            left: box.left,
+            right: box.right,
+            width: box.width,
+            cut: text.scrollWidth > text.clientWidth,
+            menuEnd: header.querySelector('my-menu-button button')!.getBoundingClientRect().right,
+            logoStart: header.querySelector('my-header-logo img')!.getBoundingClientRect().left,
+            middle: innerWidth / 2,
+          };
+        });
+    for (const [entry, shown] of [
+      ['Promociones', 'Promociones'],
+      ['Mis favoritos', 'Mis favoritos'],
+      ['Catalogos', 'Catálogos'],
+    ]) {
       await chooseMenu(page, entry);
-      const { centre, middle } = await title().evaluate((el) => {
-        const text = document.createRange();
-        text.selectNodeContents(el);
-        const box = text.getBoundingClientRect();
-        return { centre: (box.left + box.right) / 2, middle: innerWidth / 2 };
-      });
-      expect(Math.abs(centre - middle), entry).toBeLessThanOrEqual(8);
+      await expect(title()).toHaveText(shown);
+      for (const width of [320, 340, 360, 412]) {
+        await page.setViewportSize({ width, height: 800 });
+        const at = await layout();
+        const where = `${shown} at ${width} px: ${JSON.stringify(at)}`;
+        expect(at.cut, where).toBe(false);
+        expect(at.left, where).toBeGreaterThanOrEqual(at.menuEnd);
+        expect(at.right, where).toBeLessThanOrEqual(at.logoStart - 12);
+        // Centred when the room as wide on both sides as the logo's (with its 16 px gap) holds it;
+        // else as near the logo as that gap allows, which leaves the most room towards the button.
+        const logoRoom = width - at.logoStart + 16;
+        if (at.width <= width - 2 * logoRoom - 1) expect(Math.abs((at.left + at.right) / 2 - at.middle), where).toBeLessThanOrEqual(2);
+        else expect(Math.abs(at.logoStart - 16 - at.right), where).toBeLessThanOrEqual(2);
+      }
     }
-    // On a narrower screen "Promociones" no longer fits between the menu button and the logo.
-    await page.setViewportSize({ width: 300, height: 700 });
+    // Only a title longer than all the room between the button and the logo is cut, with an ellipsis.
+    await chooseMenu(page, 'Promociones');
+    await page.setViewportSize({ width: 250, height: 800 });
     const cut = await title().evaluate((el) => ({
       cut: el.scrollWidth > el.clientWidth,
       ellipsis: getComputedStyle(el).textOverflow,
       wraps: getComputedStyle(el).whiteSpace !== 'nowrap',
     }));
     expect(cut).toEqual({ cut: true, ellipsis: 'ellipsis', wraps: false });
-    const [text, logo, menu] = await Promise.all(
-      [title(), activeScreen(page).locator('ion-header my-header-logo img'), activeScreen(page).locator('my-menu-button button')].map((l) =>
-        l.boundingBox(),
-      ),
-    );
-    expect(text!.x).toBeGreaterThanOrEqual(menu!.x + menu!.width);
-    expect(text!.x + text!.width).toBeLessThanOrEqual(logo!.x);
+    // What shows of it (its box, which clips the rest) still stands between the button and the logo.
+    const [box, at] = await Promise.all([title().boundingBox(), layout()]);
+    expect(box!.x).toBeGreaterThanOrEqual(at.menuEnd);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(at.logoStart);
     expect(errors).toEqual([]);
   });
 

@@ -4,9 +4,11 @@ import { ConfigToken } from '@ionic/angular/common';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
 import { appConfig } from './app.config';
+import { MenuSlide } from './ionic/menu-slide';
 import { Modals } from './ionic/modals';
 import { NavBackButton } from './ionic/nav-back-button';
 import { Toaster } from './ionic/toaster';
@@ -92,5 +94,72 @@ describe('appConfig', () => {
     back.shadowRoot!.querySelector('button')!.click();
     await vi.waitFor(async () => expect(await nav.getLength()).toBe(1));
     expect(el.querySelector('test-pushed-view')).toBeNull();
+  });
+
+  describe("the side menu's closes during its opening slide", () => {
+    async function menuBuilt(): Promise<{ menu: HTMLIonMenuElement; menus: MenuController }> {
+      const fixture = TestBed.createComponent(AppComponent);
+      fixture.detectChanges();
+      TestBed.inject(IdleQueue).begin();
+      const el = fixture.nativeElement as HTMLElement;
+      await vi.waitFor(() => expect(el.querySelectorAll('ion-menu ion-item')).toHaveLength(10));
+      const menus = TestBed.inject(MenuController);
+      await vi.waitFor(async () => expect(await menus.get()).toBeTruthy());
+      return { menu: (await menus.get())!, menus };
+    }
+
+    const beside = (menu: HTMLIonMenuElement) => menu.shadowRoot!.querySelector<HTMLElement>('ion-backdrop')!.click();
+    const escape = () => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+
+    it.each([
+      ['Escape', (_menu: HTMLIonMenuElement) => escape()],
+      ['a tap beside it', beside],
+      ['the back button', (_menu: HTMLIonMenuElement) => void TestBed.inject(MenuSlide).close()],
+    ])('%s while it opens: the focus is in the menu meanwhile, and it closes once it has opened', async (_case, close) => {
+      const { menu, menus } = await menuBuilt();
+      // Acted on as the slide begins, when Ionic itself ignores a close.
+      const during = new Promise<{ focusInMenu: boolean; open: boolean }>((resolve) =>
+        menu.addEventListener(
+          'ionWillOpen',
+          () =>
+            void TestBed.inject(MenuSlide)
+              .isOpen()
+              .then((open) => {
+                resolve({ focusInMenu: menu.contains(document.activeElement), open });
+                close(menu);
+              }),
+          { once: true },
+        ),
+      );
+      const opened = menus.open();
+      expect(await during).toEqual({ focusInMenu: true, open: true });
+      expect(await opened).toBe(true);
+      await vi.waitFor(() => expect(menu.classList).not.toContain('show-menu'));
+      expect(await menus.isOpen()).toBe(false);
+    });
+
+    it('Escape in the frame between the toggle and the start of the slide closes it too', async () => {
+      const { menu, menus } = await menuBuilt();
+      const opened = menus.toggle();
+      expect(menu.classList).not.toContain('show-menu');
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      expect(await opened).toBe(true);
+      await vi.waitFor(() => expect(menu.classList).not.toContain('show-menu'));
+      expect(await menus.isOpen()).toBe(false);
+    });
+
+    it('a tap inside the opening menu leaves it open', async () => {
+      const { menu, menus } = await menuBuilt();
+      menu.addEventListener(
+        'ionWillOpen',
+        () => menu.querySelector('ion-list')!.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true })),
+        {
+          once: true,
+        },
+      );
+      expect(await menus.open()).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await menus.isOpen()).toBe(true);
+    });
   });
 });

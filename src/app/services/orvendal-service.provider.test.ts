@@ -99,6 +99,17 @@ describe('OrvendalServiceProvider', () => {
   });
 
   it.each([
+    ['0', 0],
+    ['', 0],
+    [0, 0],
+    ['8', 8],
+    [null, undefined],
+    ['otro', undefined],
+  ])('reads the neighbour id %j as %j: a text of 0 is no neighbour, null or junk leaves the id out', (prev_id, read) => {
+    expect(answer(client.getItem(7), { data: { id: 7, prev_id } }).value?.prev_id).toBe(read);
+  });
+
+  it.each([
     ['a list without data', (c: OrvendalServiceProvider) => c.getProyects('Blog'), { items: [] }],
     ['a list whose data is a record', (c: OrvendalServiceProvider) => c.getFavorites([1]), { data: { id: 1 } }],
     ['a gallery whose data is null', (c: OrvendalServiceProvider) => c.getGallery(1), { data: null }],

@@ -75,6 +75,12 @@ export function toItemId(value: unknown): ItemId | null {
   return null;
 }
 
+/** A neighbour id: 0, or a text that reads as 0 ("0", ""), is none; otherwise as `toItemId`. */
+function toNeighbourId(value: unknown): ItemId | null {
+  if (typeof value === 'string' && Number(value) === 0) return 0;
+  return toItemId(value);
+}
+
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const optionalAmount = (value: unknown): number | string | undefined =>
   typeof value === 'number' || typeof value === 'string' ? value : undefined;
@@ -98,8 +104,8 @@ export function toProjectItem(value: unknown): ProjectItem | null {
   put('year', optionalAmount(value['year']));
   put('address', optionalText(value['address']));
   put('price', optionalAmount(value['price']));
-  put('prev_id', toItemId(value['prev_id']));
-  put('next_id', toItemId(value['next_id']));
+  put('prev_id', toNeighbourId(value['prev_id']));
+  put('next_id', toNeighbourId(value['next_id']));
   return item;
 }
 

@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
+import { MenuSlide } from '../ionic/menu-slide';
 import { Modals } from '../ionic/modals';
 import { APP_MODULE } from '../platform/capacitor-plugins';
 import { PlatformInfo } from '../platform/platform-info';
@@ -11,7 +11,7 @@ import { PlatformInfo } from '../platform/platform-info';
 export interface BackState {
   /** A modal (photo viewer, download prompt) is open over the stack. */
   readonly modalOpen: boolean;
-  /** The side menu is open. */
+  /** The side menu is open, or sliding open. */
   readonly menuOpen: boolean;
   /** A screen is pushed above the root. */
   readonly canGoBack: boolean;
@@ -31,7 +31,7 @@ export function backAction(state: BackState): BackAction {
 export const BACK_BUTTON_PRIORITY = 101;
 
 /** Closes the topmost layer as the back key would; at a root does nothing and says so. */
-async function closeTopmost(modals: Modals, menu: MenuController, nav: IonNav): Promise<BackAction> {
+async function closeTopmost(modals: Modals, menu: MenuSlide, nav: IonNav): Promise<BackAction> {
   const [modalOpen, menuOpen, canGoBack] = await Promise.all([modals.isOpen(), menu.isOpen(), nav.canGoBack()]);
   const action = backAction({ modalOpen, menuOpen, canGoBack });
   switch (action) {
@@ -54,7 +54,7 @@ export class HardwareBackButton {
   private readonly platform = inject(PlatformInfo);
   private readonly ionic = inject(Platform);
   private readonly modals = inject(Modals);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(MenuSlide);
   private readonly loadApp = inject(APP_MODULE);
 
   /** Takes over the back key; `stack` gives the shell's navigation stack. Does nothing in a browser. */
@@ -106,7 +106,7 @@ export const historyDepth = (layers: Layers): number => layers.pushed + layers.m
 export class BrowserBackButton {
   private readonly platform = inject(PlatformInfo);
   private readonly modals = inject(Modals);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(MenuSlide);
   private readonly document = inject(DOCUMENT);
 
   private layers: Layers = { pushed: 0, modals: 0, menuOpen: false };
@@ -137,7 +137,8 @@ export class BrowserBackButton {
     });
     on('ionModalWillPresent', () => update({ modals: this.layers.modals + 1 }));
     on('ionModalDidDismiss', () => update({ modals: Math.max(0, this.layers.modals - 1) }));
-    on('ionDidOpen', () => update({ menuOpen: true }));
+    // From the start of the opening slide, so that back then closes the menu rather than what is below it.
+    on('ionWillOpen', () => update({ menuOpen: true }));
     on('ionDidClose', () => update({ menuOpen: false }));
     window.addEventListener('popstate', (event) => void this.popped(history, entryDepth(event.state), stack()));
     this.follow(history);

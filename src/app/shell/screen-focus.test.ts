@@ -178,6 +178,21 @@ describe('ScreenFocus', () => {
     }
   });
 
+  it('after a modal has closed, the heading takes a focus left on the body; a focus given back to a control stays', async () => {
+    // The start screen, before the user has done anything: the prompt's case.
+    const home = FakeStack.screen(HEADING('Cocinas Orvendal') + '<button>Cocinas</button>');
+    await stack.setRoot(home);
+    const closed = async () => {
+      document.dispatchEvent(new CustomEvent('ionModalDidDismiss'));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    };
+    await closed();
+    expect(document.activeElement).toBe(home.querySelector('[data-screen-heading]'));
+    home.querySelector('button')!.focus();
+    await closed();
+    expect(document.activeElement).toBe(home.querySelector('button'));
+  });
+
   it('ignores a heading shown while the stack changes or on a screen below', async () => {
     userActs();
     const list = FakeStack.screen(HEADING('Cocinas') + '<h2 tabindex="-1">Otra</h2>');
@@ -189,25 +204,43 @@ describe('ScreenFocus', () => {
     expect(document.title).toBe('Detalle · Cocinas Orvendal');
   });
 
-  it('puts the focus on the menu button when the menu closes by itself, not after an entry was chosen', async () => {
+  it('gives the focus back to the control that opened the menu when it closes by itself, not after an entry was chosen', async () => {
     userActs();
-    const home = FakeStack.screen(HEADING('Cocinas Orvendal') + '<my-menu-button><button>Abrir menú</button></my-menu-button>');
+    const home = FakeStack.screen(HEADING('Cocinas Orvendal') + '<span><button>Abrir menú</button></span><button>Cocinas</button>');
     await stack.setRoot(home);
     const menu = document.body.appendChild(document.createElement('nav'));
-    const menuButton = home.querySelector('my-menu-button button');
+    const [opener, other] = home.querySelectorAll('button');
+    // As Ionic does: the opener has the focus as the slide begins, then the menu takes it.
     const close = async (chosen: boolean) => {
-      (document.activeElement as HTMLElement).blur();
+      opener.focus();
       focus.menuOpened();
+      (document.activeElement as HTMLElement).blur();
       if (chosen) focus.menuEntryChosen();
       focus.menuClosed(menu);
       await settle();
     };
     await close(false);
-    expect(document.activeElement).toBe(menuButton);
+    expect(document.activeElement).toBe(opener);
     await close(true);
     expect(document.activeElement).toBe(document.body);
     await close(false);
-    expect(document.activeElement).toBe(menuButton);
+    expect(document.activeElement).toBe(opener);
+
+    // Opened by a tap that left no focus (Safari): the control pressed.
+    (document.activeElement as HTMLElement).blur();
+    other.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
+    focus.menuOpened();
+    focus.menuClosed(menu);
+    await settle();
+    expect(document.activeElement).toBe(other);
+
+    // An opener that has gone: the heading.
+    opener.focus();
+    focus.menuOpened();
+    opener.remove();
+    focus.menuClosed(menu);
+    await settle();
+    expect(document.activeElement).toBe(home.querySelector('[data-screen-heading]'));
     menu.remove();
   });
 
@@ -234,16 +267,17 @@ describe('ScreenFocus', () => {
     @if (loading()) {
       <div role="status" aria-label="Cargando" myScreenHeading></div>
     }
-    <h1 [myScreenHeading]="!loading()">Nórdica</h1>
+    <h1 [myScreenHeading]="!loading()" [screenName]="name()">{{ name() }}</h1>
   </div>`,
   imports: [ScreenHeading],
 })
 class Detail {
   readonly loading = signal(true);
+  readonly name = signal('');
 }
 
 describe('ScreenHeading', () => {
-  it('marks the heading that is shown, focusable by script only, and tells the service when one is shown', async () => {
+  it('marks the heading that is shown, focusable by script only, and tells the service when one is shown or renamed', async () => {
     const shown: string[] = [];
     TestBed.configureTestingModule({
       providers: [{ provide: ScreenFocus, useValue: { headingShown: (el: HTMLElement) => shown.push(el.tagName) } }],
@@ -259,5 +293,10 @@ describe('ScreenHeading', () => {
     await fixture.whenStable();
     expect([...el.querySelectorAll('[data-screen-heading]')].map((e) => e.tagName)).toEqual(['H1']);
     expect(shown).toEqual(['DIV', 'H1']);
+
+    // Its text comes later (a record that arrives): the page is renamed.
+    fixture.componentInstance.name.set('Nórdica');
+    await fixture.whenStable();
+    expect(shown).toEqual(['DIV', 'H1', 'H1']);
   });
 });

@@ -38,6 +38,18 @@ export function focusControl(element: HTMLElement, options?: FocusOptions): void
   (inner ?? element).focus(options);
 }
 
+/**
+ * The side menu, as the focus sees it: closed; or open (from the start of its slide), with the
+ * control that had the focus or was pressed when it began to open, whether an entry was chosen,
+ * and what a screen shown meanwhile does with the focus once the menu has closed (its focus trap
+ * would take back any focus given outside it before).
+ */
+type MenuFocus =
+  | { readonly state: 'closed' }
+  | { readonly state: 'open'; readonly opener: HTMLElement | null; readonly entryChosen: boolean; readonly settle: (() => void) | null };
+
+const MENU_CLOSED: MenuFocus = { state: 'closed' };
+
 /** The stack element's part this service uses. */
 export type StackElement = HTMLElement & Pick<HTMLIonNavElement, 'getActive'>;
 
@@ -50,8 +62,8 @@ export type StackElement = HTMLElement & Pick<HTMLIonNavElement, 'getActive'>;
  * The page's title names the screen on top. The start screen takes the focus only once the user
  * has done something: at start-up the focus stays where the browser puts it.
  *
- * A screen whose heading changes (the detail: its loading status, then its title) moves the focus
- * with it, unless the user has moved the focus since.
+ * A screen whose heading changes moves the focus with it, unless the user has moved the focus
+ * since; one whose heading's text changes (the detail, once its record arrives) renames the page.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenFocus {
@@ -71,12 +83,7 @@ export class ScreenFocus {
   /** The control last pressed: Safari does not focus a button that is tapped. */
   private pressed: HTMLElement | null = null;
   private acted = false;
-  /** A menu entry was chosen: the new screen, not the menu button, gets the focus. */
-  private entryChosen = false;
-  /** The side menu is open or on its way: its focus trap would take back any focus given outside it. */
-  private menuOpen = false;
-  /** What the screen shown while the menu was open does with the focus once the menu has closed. */
-  private waitingForMenu: (() => void) | null = null;
+  private menu: MenuFocus = MENU_CLOSED;
 
   /** Called once by the shell with its stack's element. */
   attach(stack: StackElement): void {
@@ -92,6 +99,7 @@ export class ScreenFocus {
     this.document.addEventListener('keydown', noteAct, true);
     this.document.addEventListener('pointerdown', noteAct, true);
     this.document.addEventListener('click', (event) => this.notePressed(event), true);
+    this.document.addEventListener('ionModalDidDismiss', () => this.modalClosed(), true);
     // The start screen may be in place already.
     void this.changed();
   }
@@ -108,39 +116,49 @@ export class ScreenFocus {
     if (focused === placed || (focused === null && !placed.isConnected)) this.place(heading);
   }
 
-  /** The side menu begins to open. */
+  /** The side menu begins to open; the control that opened it takes the focus back when it closes by itself. */
   menuOpened(): void {
-    this.menuOpen = true;
-    this.entryChosen = false;
+    const focused = focusedElement(this.document);
+    const opener = focused ?? (this.pressed?.isConnected ? this.pressed : null);
+    this.menu = { state: 'open', opener, entryChosen: false, settle: null };
   }
 
   /** A menu entry was tapped: the screen it opens takes the focus. */
   menuEntryChosen(): void {
-    this.entryChosen = true;
+    if (this.menu.state === 'open') this.menu = { ...this.menu, entryChosen: true };
   }
 
   /**
    * The side menu has closed. Its screen's focus, if one came meanwhile, is placed now; else, unless
-   * an entry was chosen (Escape, a tap beside it, back), the focus goes back to the menu button.
+   * an entry was chosen (Escape, a tap beside it, back), the focus goes back to the control that
+   * opened the menu, or the screen's heading.
    */
-  menuClosed(menu: Element): void {
-    this.menuOpen = false;
-    const entryChosen = this.entryChosen;
-    this.entryChosen = false;
+  menuClosed(menuElement: Element): void {
+    const menu = this.menu;
+    this.menu = MENU_CLOSED;
+    if (menu.state !== 'open') return;
     // Ionic's menu keeps its focus trap until its close event has been handled.
     queueMicrotask(() => {
-      const waiting = this.waitingForMenu;
-      this.waitingForMenu = null;
       const page = this.active;
       if (!page) return;
-      if (waiting) {
-        waiting();
+      if (menu.settle) {
+        menu.settle();
         return;
       }
       const focused = focusedElement(this.document);
-      if (entryChosen || (focused !== null && !isWithin(menu, focused))) return;
-      const target = page.querySelector<HTMLElement>('my-menu-button button') ?? page.querySelector<HTMLElement>(HEADING);
+      if (menu.entryChosen || (focused !== null && !isWithin(menuElement, focused))) return;
+      const target = menu.opener?.isConnected && isWithin(page, menu.opener) ? menu.opener : page.querySelector<HTMLElement>(HEADING);
       if (target) this.place(target);
+    });
+  }
+
+  // A modal gives the focus back to what had it when it opened; one opened when nothing had it (the
+  // download prompt at start-up) would leave it on the page's body: the screen's heading takes it.
+  // Ionic gives it back after its close event, so this looks once that has run.
+  private modalClosed(): void {
+    setTimeout(() => {
+      const page = this.active;
+      if (page && this.menu.state === 'closed' && focusedElement(this.document) === null) this.placeOnHeading(page);
     });
   }
 
@@ -182,7 +200,7 @@ export class ScreenFocus {
       if (opener?.isConnected) this.place(opener, false);
       else if (returning || this.acted) this.placeOnHeading(page);
     };
-    if (this.menuOpen) this.waitingForMenu = settle;
+    if (this.menu.state === 'open') this.menu = { ...this.menu, settle };
     else settle();
   }
 
@@ -204,7 +222,8 @@ export class ScreenFocus {
 
 /**
  * Marks a screen's heading, which takes the focus when the screen is shown and names the screen in
- * the page's title. `[myScreenHeading]="false"` unmarks it, for a screen whose heading changes.
+ * the page's title. `[myScreenHeading]="false"` unmarks it, for a screen whose heading changes;
+ * `screenName`, the heading's text, renames the page when it changes.
  */
 @Directive({
   selector: '[myScreenHeading]',
@@ -212,11 +231,13 @@ export class ScreenFocus {
 })
 export class ScreenHeading {
   readonly myScreenHeading = input(true, { transform: booleanAttribute });
+  readonly screenName = input<string>();
 
   constructor() {
     const focus = inject(ScreenFocus);
     const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     afterRenderEffect(() => {
+      this.screenName();
       if (this.myScreenHeading()) focus.headingShown(element);
     });
   }

@@ -8,7 +8,8 @@ export interface ProyectsParams {
   readonly typeParam: ListKind;
 }
 export interface DetailParams {
-  readonly item_id: ItemId;
+  /** `null` from an arrow of a record without neighbour ids (one still on its way, or one that failed). */
+  readonly item_id: ItemId | null;
   readonly favorites: readonly ItemId[];
   readonly isFavorites: boolean;
 }

@@ -7,8 +7,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { SHOP_LOGO_URL } from '../config/app-config';
+import { MenuSlide } from '../ionic/menu-slide';
 import { PlatformInfo } from '../platform/platform-info';
 import { MENU_PAGES, MenuEntry } from './menu';
 import { Navigation } from './navigation';
@@ -23,7 +23,7 @@ import { ScreenFocus, focusControl } from './screen-focus';
   imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel],
 })
 export class SideMenuComponent {
-  private readonly menu = inject(MenuController);
+  private readonly slide = inject(MenuSlide);
   private readonly navigation = inject(Navigation);
   private readonly screenFocus = inject(ScreenFocus);
   private announced = false;
@@ -38,6 +38,7 @@ export class SideMenuComponent {
   protected menuChanged(menu: EventTarget | null): void {
     if (this.announced) return;
     this.announced = true;
+    this.slide.follow(menu as HTMLIonMenuElement);
     this.ready.emit(menu as HTMLIonMenuElement);
   }
 
@@ -69,26 +70,8 @@ export class SideMenuComponent {
 
   protected entryTapped(entry: MenuEntry): void {
     this.screenFocus.menuEntryChosen();
-    void this.closeMenu();
+    void this.slide.close();
     void this.openPage(entry);
-  }
-
-  // Ionic 9.0.5's menu ignores a close while it is still sliding open: a quick tap on an entry
-  // would leave it open over the new screen. Close it once it has opened.
-  private async closeMenu(): Promise<void> {
-    if ((await this.menu.close()) || !(await this.menu.isAnimating())) return;
-    const menu = await this.menu.get();
-    if (!menu) return;
-    const opened = await new Promise<boolean>((resolve) => {
-      const settle = (event: Event) => {
-        menu.removeEventListener('ionDidOpen', settle);
-        menu.removeEventListener('ionDidClose', settle);
-        resolve(event.type === 'ionDidOpen');
-      };
-      menu.addEventListener('ionDidOpen', settle);
-      menu.addEventListener('ionDidClose', settle);
-    });
-    if (opened) await this.menu.close();
   }
 
   /** Makes the entry's screen the new root. */

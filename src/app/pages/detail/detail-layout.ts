@@ -23,9 +23,9 @@ export function layoutGrid(items: readonly (GalleryPhoto | null)[]): GridRow[] {
   return rows;
 }
 
-/** Whether a neighbour id leads anywhere: 0 and no id at all stand for no neighbour. */
-export function hasNeighbour(id: ItemId | undefined): id is ItemId {
-  return id !== undefined && id !== 0;
+/** Whether a neighbour's arrow shows: 0 stands for no neighbour; a record without the id (the empty one) shows it. */
+export function hasNeighbour(id: ItemId | undefined): boolean {
+  return id !== 0;
 }
 
 /** The price line shows only for a price that is present and is neither 0 nor empty. */

@@ -126,7 +126,11 @@ describe('DetailPage', () => {
       expect(el.querySelector('.main-picture')).toBeNull();
       expect(el.querySelector('.price-line')).toBeNull();
       expect(text(el.querySelector('.style-line'))).toBe('Estilo: Año:');
-      expect(el.querySelectorAll('.neighbours ion-button')).toHaveLength(0);
+      expect(text(el.querySelector('.place-line'))).toBe('Lugar:');
+      // The empty record has no neighbour ids: both arrows show. No spinner, no message.
+      expect([...el.querySelectorAll('.neighbours ion-button')].map(label)).toEqual(['Proyecto anterior', 'Proyecto siguiente']);
+      expect(el.querySelector('ion-spinner')).toBeNull();
+      expect(fakes.toaster.shown).toEqual([]);
     });
 
     it('a failed favourites record logs "getFavorite error"', () => {
@@ -185,7 +189,7 @@ describe('DetailPage', () => {
       ['0', 0, [], 3],
       ['7', '8', ['Proyecto anterior', 'Proyecto siguiente'], 4],
       [7, '', ['Proyecto anterior'], 3],
-      [undefined, null, [], 3],
+      [undefined, null, ['Proyecto anterior', 'Proyecto siguiente'], 4],
     ])('prev %j, next %j show %j in %i cells', async (prev_id, next_id, shown, cells) => {
       const el = await loaded({ ...project(), prev_id, next_id } as never);
       expect(arrows(el)).toEqual(shown);
@@ -229,11 +233,31 @@ describe('DetailPage', () => {
       ]);
     });
 
-    it.each([[undefined], [0]])('an arrow without a neighbour id (%j) goes nowhere', (id) => {
+    it('an arrow whose neighbour is 0 goes nowhere', () => {
       open();
-      page.arrowTapped(id);
+      page.arrowTapped(0);
       expect(fakes.navigation.calls).toEqual([]);
       http.expectOne(`${api}/projects/5`);
+    });
+
+    it('an arrow tapped while the record is on its way leads to a detail without a project, which asks for nothing', async () => {
+      open({ favorites: [3] });
+      http.expectOne(`${api}/projects/5`);
+      const el = await render();
+      el.querySelectorAll<HTMLElement>('.neighbours ion-col')[2].click();
+      await settle();
+      expect(fakes.navigation.calls).toEqual([
+        { op: 'pop', options: { animated: false } },
+        { op: 'push', screen: DetailScreen, params: { item_id: null, favorites: [3], isFavorites: false } },
+      ]);
+
+      // That detail: the empty record, no request, and its arrows do the same again.
+      fixture.destroy();
+      open({ item_id: null });
+      http.expectNone(() => true);
+      const next = await render();
+      expect(page.item()).toEqual({ image_url: '', id: 0, title: '' });
+      expect([...next.querySelectorAll('.neighbours ion-button')].map(label)).toEqual(['Proyecto anterior', 'Proyecto siguiente']);
     });
   });
 
@@ -253,15 +277,22 @@ describe('DetailPage', () => {
     it.each([
       ['while the record is on its way', false],
       ['after the record call failed', true],
-    ])('"Presupuesto" and share do nothing %s: there is no project to ask about', async (_case, failed) => {
+    ])('%s "Presupuesto" opens the form with the bare subject, and share opens the bar for the empty record', async (_case, failed) => {
       open();
       const req = http.expectOne(`${api}/projects/5`);
       if (failed) req.flush('x', { status: 500, statusText: 'Error' });
       const el = await render();
+      const buttons = [...el.querySelectorAll<HTMLElement & { disabled?: boolean }>('ion-button')];
+      expect(buttons.filter((b) => b.disabled)).toEqual([]);
       el.querySelector<HTMLElement>('ion-col.ion-text-start ion-button')!.click();
       el.querySelector<HTMLElement>('ion-col.ion-text-center ion-button')!.click();
       await render();
-      expect(fakes.navigation.calls).toEqual([]);
+      expect(fakes.navigation.calls).toEqual([
+        { op: 'push', screen: PresupuestoScreen, params: { subject: 'Solicita Presupuesto: ', title: 'Solicitar Presupuesto' } },
+      ]);
+      el.querySelector<HTMLElement>('my-share ion-fab-button')!.click();
+      await render();
+      expect(fakes.sharing.calls.map((c) => [c.op, c.args[0]])).toEqual([['shareViaWhatsApp', '\n Descubrelo en: ']]);
       expect(el.querySelector('my-share')).toBeNull();
     });
   });

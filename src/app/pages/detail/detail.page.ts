@@ -7,7 +7,6 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable } from 'rxjs';
 import { NavBackButton } from '../../ionic/nav-back-button';
@@ -51,7 +50,6 @@ const DETAIL_NOTICES: FavoriteNotices = { added: 'Añadida a Mis Favoritos', rem
     IonCol,
     IonButton,
     IonIcon,
-    IonSpinner,
     MyShareComponent,
     ScreenHeading,
   ],
@@ -71,7 +69,7 @@ export class DetailPage implements OnInit {
 
   // The navigation parameters keep the names the list and the arrows push them with.
   // eslint-disable-next-line @angular-eslint/no-input-rename
-  readonly itemId = input<ItemId>(0, { alias: 'item_id' });
+  readonly itemId = input<ItemId | null>(null, { alias: 'item_id' });
   // eslint-disable-next-line @angular-eslint/no-input-rename
   readonly favoritesParam = input<readonly ItemId[]>([], { alias: 'favorites' });
   readonly isFavorites = input(false);
@@ -84,9 +82,7 @@ export class DetailPage implements OnInit {
   readonly grid = signal<readonly GridRow[]>([]);
   readonly sharing = signal(false);
   readonly isIOS = signal(false);
-  /** The record has arrived: until then "Presupuesto" and share have no project to act on. */
-  readonly hasRecord = signal(false);
-  /** The record is on its way: a spinner stands in for it. */
+  /** The record is on its way. */
   protected readonly loading = signal(false);
 
   protected readonly hasPrev = computed(() => hasNeighbour(this.item().prev_id));
@@ -105,16 +101,18 @@ export class DetailPage implements OnInit {
   }
 
   getItem(): void {
+    const id = this.itemId();
+    // Opened by an arrow of a record without neighbour ids: there is no project to ask for, and the empty record stays.
+    if (id === null) return;
     const favoritesPath = this.isFavorites();
     const done = favoritesPath ? 'getFavorite' : 'getItem';
     this.log.line(done);
-    const call = favoritesPath ? this.api.getFavorite(this.itemId(), this.favorites()) : this.api.getItem(this.itemId());
+    const call = favoritesPath ? this.api.getFavorite(id, this.favorites()) : this.api.getItem(id);
     this.loading.set(true);
     this.follow(this.itemFetch, call, {
       next: (item) => {
         this.loading.set(false);
         this.item.set(item);
-        this.hasRecord.set(true);
         if (!favoritesPath) this.log.line('getItem data');
         this.getGallery();
         if (!favoritesPath) this.log.line('getItem gallery');
@@ -154,13 +152,12 @@ export class DetailPage implements OnInit {
     // A second tap while leaving would pop the list too.
     if (this.leaving || !hasNeighbour(id)) return;
     this.leaving = true;
-    const params = { item_id: id, favorites: this.favorites(), isFavorites: this.isFavorites() };
+    const params = { item_id: id ?? null, favorites: this.favorites(), isFavorites: this.isFavorites() };
     // The pop is instant, so that the user sees one transition: the neighbour's push.
     void this.navigation.pop({ animated: false }).then(() => this.navigation.push(DetailScreen, params));
   }
 
   presupuestoTapped(): void {
-    if (!this.hasRecord()) return;
     void this.navigation.push(PresupuestoScreen, {
       subject: 'Solicita Presupuesto: ' + this.item().title,
       title: 'Solicitar Presupuesto',
@@ -168,7 +165,6 @@ export class DetailPage implements OnInit {
   }
 
   setSharing(): void {
-    if (!this.hasRecord()) return;
     this.sharing.update((open) => !open);
   }
 

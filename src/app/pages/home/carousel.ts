@@ -8,8 +8,8 @@ register();
 /**
  * Starts the Home carousel: a slide every 2500 ms, endless, from the first slide; touching does not
  * stop it. For users who asked for less motion it stays still and moves only by hand. While the
- * keyboard is on one of its pictures it waits, so that the picture in focus stays on screen, and the
- * arrow keys move it. Only the slide in view can be reached (the others are inert: out of the tab
+ * keyboard is on one of its pictures it stands still, so that the picture in focus stays on screen,
+ * and the arrow keys move it. Only the slide in view can be reached (the others are inert: out of the tab
  * order and hidden from screen readers), so the keyboard never lands on a picture off the screen.
  */
 export function startCarousel(el: SwiperContainer, reducedMotion: boolean): void {
@@ -41,9 +41,19 @@ export function startCarousel(el: SwiperContainer, reducedMotion: boolean): void
     else swiper.slideNext();
   });
   if (reducedMotion) return;
-  el.addEventListener('focusin', () => swiper.autoplay.pause());
+  // Stopped, not paused, while the keyboard is on a picture: Swiper resumes a paused autoplay at the
+  // end of the next transition, so an arrow key would set it going again and carry the focus along.
+  // A finger's focus (a tap, or the viewer giving it back) leaves it running, as touch does.
+  let heldByKeyboard = false;
+  el.addEventListener('focusin', (event) => {
+    if (heldByKeyboard || !(event.target instanceof Element && event.target.matches(':focus-visible'))) return;
+    heldByKeyboard = true;
+    swiper.autoplay.stop();
+  });
   // Not while the focus only goes from one picture to the next.
   el.addEventListener('focusout', (event) => {
-    if (!(event.relatedTarget instanceof Node && el.contains(event.relatedTarget))) swiper.autoplay.resume();
+    if (!heldByKeyboard || (event.relatedTarget instanceof Node && el.contains(event.relatedTarget))) return;
+    heldByKeyboard = false;
+    swiper.autoplay.start();
   });
 }

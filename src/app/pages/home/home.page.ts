@@ -116,8 +116,10 @@ export class HomePage {
 
   // Started only once the screen is shown: started earlier inside the stack, autoplay stays paused.
   ionViewDidEnter(): void {
-    // The page's first frame, drawn before the script came, lies under Home now: it can go.
+    // The page's first frame, drawn before the script came, lies under Home now: it can go, and
+    // with it the line that says when the app cannot start.
     this.document.getElementById('first-frame')?.remove();
+    this.document.getElementById('first-frame-failed')?.remove();
     this.idle.add(() => this.startCarousel(), { first: true });
   }
 

@@ -79,9 +79,8 @@ export class ProyectsPage {
   readonly favorites = signal<readonly ItemId[]>([]);
   /** `null` until an answer with entries arrives (and after a failed favourites fetch). */
   readonly foundRepos = signal<readonly ProjectItem[] | null>(null);
-  /** The first answer (or failure) has come: until then skeleton cards stand in for the list. */
+  /** The first answer (or failure) has come: until then a status that only screen readers hear says the list is loading. */
   protected readonly arrived = signal(false);
-  protected readonly skeletonCards = [1, 2, 3];
   /** The card whose share bar is open; 0 for none. */
   readonly sharing = signal<ItemId>(0);
 

@@ -1,0 +1,107 @@
+// Written against Ionic 9.0.5's `ion-menu`, opened by its controller a frame after the call (it
+// waits for the menus to be ready), whose `setOpen()` then blurs the focused element, begins the
+// slide, and ignores every call made while the menu slides; its own
+// Escape and backdrop handlers act only once it is open, and it focuses itself only when the slide
+// has ended. So a close asked for during the opening (Escape, a tap beside the menu, the back
+// button, an entry) would be lost, and meanwhile the focus would rest on the page's body, where
+// Escape reaches no handler (and again through the closing slide).
+// What reaches into the controller's and the menu's insides (their `open`, `toggle` and
+// `setOpen`, the menu's shadow root's container) is kept to this file; look again at it on an upgrade of Ionic. Tested under the app's providers in
+// app.config.test.ts.
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+
+/** The side menu's open and close, heard also while it slides open. */
+@Injectable({ providedIn: 'root' })
+export class MenuSlide {
+  private readonly menus = inject(MenuController);
+  private readonly document = inject(DOCUMENT);
+  /** The menu sliding open, `null` while none is. */
+  private opening: HTMLIonMenuElement | null = null;
+  /** A close was asked for during the opening slide: it is carried out once the menu is open. */
+  private closeWhenOpen = false;
+
+  /** Follows the menu's slides; called once with the menu's element, once Ionic has set it up. */
+  follow(menu: HTMLIonMenuElement): void {
+    // From the controller's call on (the menu button's toggle), a close asked for is kept.
+    for (const name of ['open', 'toggle'] as const) {
+      const call = this.menus[name].bind(this.menus);
+      this.menus[name] = (menuId?: string) => {
+        if (this.opening !== menu && !menu.classList.contains('show-menu')) this.begin(menu);
+        const done = call(menuId);
+        void done.then((changed) => this.turnedDown(menu, changed));
+        return done;
+      };
+    }
+    // Every open and close of the menu (its toggle too) goes through its own `setOpen`.
+    const setOpen = menu.setOpen.bind(menu);
+    menu.setOpen = (open, animated, role) => {
+      const focused = this.document.activeElement;
+      if (open && this.opening !== menu && !menu.classList.contains('show-menu')) this.begin(menu);
+      const done = setOpen(open, animated, role);
+      // Ionic has just blurred it: it stays until the slide begins, and the menu takes it.
+      if (focused instanceof HTMLElement && focused !== this.document.body) focused.focus({ preventScroll: true });
+      void done.then((changed) => this.turnedDown(menu, changed));
+      return done;
+    };
+    menu.addEventListener('ionWillOpen', () => {
+      // A swipe from the edge opens it without `setOpen`.
+      if (this.opening !== menu) this.begin(menu);
+      // Into the menu at once (Ionic has just made it focusable), so that its keys are heard there.
+      if (!menu.contains(this.document.activeElement)) menu.focus({ preventScroll: true });
+    });
+    menu.addEventListener('ionDidOpen', () => {
+      this.opening = null;
+      if (!this.closeWhenOpen) return;
+      this.closeWhenOpen = false;
+      void menu.close();
+    });
+    // Ionic's close blurs the focus too, and the screen's focus can be placed only once the slide
+    // has ended (the menu's focus trap holds until then): the menu keeps it meanwhile.
+    menu.addEventListener('ionWillClose', () => {
+      if (!menu.contains(this.document.activeElement)) menu.focus({ preventScroll: true });
+    });
+    menu.addEventListener('ionDidClose', () => {
+      this.opening = null;
+      this.closeWhenOpen = false;
+    });
+    // Caught on the way down: the focus may still be outside the menu.
+    this.document.addEventListener(
+      'keydown',
+      (event) => {
+        if (event.key === 'Escape' && this.opening) this.closeWhenOpen = true;
+      },
+      true,
+    );
+    // The backdrop beside the menu lies in the menu's shadow root, outside its container.
+    menu.addEventListener('click', (event) => {
+      const container = menu.shadowRoot?.querySelector('.menu-inner');
+      if (this.opening && container && !event.composedPath().includes(container)) this.closeWhenOpen = true;
+    });
+  }
+
+  private begin(menu: HTMLIonMenuElement | null): void {
+    this.opening = menu;
+    this.closeWhenOpen = false;
+  }
+
+  // An open that Ionic turned down (the menu was sliding closed) leaves nothing waiting.
+  private turnedDown(menu: HTMLIonMenuElement, changed: boolean): void {
+    if (!changed && this.opening === menu && !menu.classList.contains('show-menu')) this.begin(null);
+  }
+
+  /** Whether the menu is open or on its way open. */
+  async isOpen(): Promise<boolean> {
+    return this.opening !== null || this.menus.isOpen();
+  }
+
+  /** Closes the menu; one still sliding open closes as soon as it has opened. */
+  async close(): Promise<boolean> {
+    if (this.opening) {
+      this.closeWhenOpen = true;
+      return true;
+    }
+    return this.menus.close();
+  }
+}
