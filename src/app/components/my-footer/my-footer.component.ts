@@ -6,8 +6,8 @@ import { APP_CONFIG, AppConfig } from '../../config/app-config';
 import { BrowserLauncher } from '../../platform/browser-launcher';
 import { Dialer } from '../../platform/dialer';
 import { Log } from '../../platform/log';
-import { errorText } from '../../services/records';
 import { AppIcons } from '../../shell/icons';
+import { errorText } from '../../util/error-text';
 
 /** The action words of the footer's icons, in the order they are shown. */
 export type FooterWord = 'call' | 'mail' | 'facebook' | 'twitter' | 'youtube' | 'chrome' | 'map';

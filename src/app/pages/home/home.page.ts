@@ -25,13 +25,13 @@ import { APP_CONFIG } from '../../config/app-config';
 import { LazyComponent } from '../../flows/lazy-component';
 import { Log } from '../../platform/log';
 import { PlatformInfo } from '../../platform/platform-info';
-import { errorText } from '../../services/records';
 import { IdleQueue, afterNextPaint } from '../../shell/idle';
 import { ListKind } from '../../shell/list-kind';
 import { Modals } from '../../ionic/modals';
 import { Navigation } from '../../shell/navigation';
 import { ScreenHeading } from '../../shell/screen-focus';
 import { DescargarScreen, ProyectsScreen } from '../../shell/screens';
+import { errorText } from '../../util/error-text';
 import { PAGE_ADDRESS, runsAsApp } from './is-app';
 
 /** One picture of the carousel; `id` is its position as text. */

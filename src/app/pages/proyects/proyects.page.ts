@@ -14,13 +14,14 @@ import { BrowserLaunchOptions, BrowserLauncher } from '../../platform/browser-la
 import { Log } from '../../platform/log';
 import { failureReason } from '../../services/failure-reason';
 import { OrvendalServiceProvider } from '../../services/orvendal-service.provider';
-import { ItemId, ProjectItem, errorText } from '../../services/records';
+import { ItemId, ProjectItem } from '../../services/records';
 import { ListKind } from '../../shell/list-kind';
 import { Navigation } from '../../shell/navigation';
 import { ScreenHeading } from '../../shell/screen-focus';
 import { DetailScreen, PresupuestoScreen } from '../../shell/screens';
 import { FavoritesStore } from '../../store/favorites.store';
 import { isWebAddress } from '../../util/web-address';
+import { errorText } from '../../util/error-text';
 import { LIST_KINDS, ORDER, RESERVATION } from './list-kinds';
 import { ListWindowDirective } from './list-window.directive';
 import { ProjectCardComponent } from './project-card.component';
