@@ -17,12 +17,14 @@
 // Ionic's elements never read. (`ng serve -c production` does not pre-bundle: the plugin is sound there.)
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const HTTP_STUB = fileURLToPath(new URL('./stub-http-transfer-cache.mjs', import.meta.url));
 const IONIC_INDEX = require.resolve('@ionic/core/components/index.js');
+// The module `import` of 'ionicons/icons' resolves to (require.resolve gives its CommonJS twin).
+const IONICONS = join(dirname(require.resolve('ionicons/icons')), 'index.mjs');
 
 /** What the start-up script leaves out of Ionic's index. */
 export const IONIC_LATER = ['iosTransitionAnimation', 'mdTransitionAnimation', 'IonicSafeString', 'createGesture'];
@@ -71,6 +73,25 @@ export function leanIonicIndex(source, later = IONIC_LATER) {
   return { lean, modules: later.map((name) => found.get(name)) };
 }
 
+/** The icons the start-up script draws, and the module that imports them. */
+export const UP_FRONT_ICONS = ['menu'];
+const ICONS_IMPORTER = /[\\/]src[\\/]app[\\/]ionic[\\/]menu-button\.ts$/;
+
+/**
+ * A module of the given icons alone, taken out of ionicons' icon module (`export const name = "…"`
+ * each): esbuild puts a module shared by the start-up script and later screens whole into the
+ * start-up script, with every icon the later screens use. Throws, naming it, when an icon is not found.
+ */
+export function iconsAlone(source, names = UP_FRONT_ICONS) {
+  return names
+    .map((name) => {
+      const found = new RegExp(`^export const ${name} = ("(?:[^"\\\\\n]|\\\\.)*");?$`, 'm').exec(source);
+      if (!found) throw new Error(`start-up plugin: ionicons' icon module no longer has ${name} as export const ${name} = "…"`);
+      return `export const ${name} = ${found[1]};`;
+    })
+    .join('\n');
+}
+
 /**
  * The input files of the script up front: those of the app's entry and of every chunk that it, or one of
  * those, imports statically (the chunk optimiser merges them all into one file).
@@ -106,6 +127,13 @@ export default {
       resolveDir: dirname(IONIC_INDEX),
       loader: 'js',
     }));
+    build.onResolve({ filter: /^ionicons\/icons$/ }, (args) =>
+      ICONS_IMPORTER.test(args.importer) ? { path: 'up-front-icons', namespace: 'ionicons-alone' } : undefined,
+    );
+    build.onLoad({ filter: /^up-front-icons$/, namespace: 'ionicons-alone' }, () => ({
+      contents: iconsAlone(readFileSync(IONICONS, 'utf8')),
+      loader: 'js',
+    }));
     // Another importer of the whole index (or a module of Ionic's importing a slide directly) would
     // bring them back into the script up front: the build fails, naming them.
     build.onEnd((result) => {
@@ -114,6 +142,7 @@ export default {
       const root = build.initialOptions.absWorkingDir ?? process.cwd();
       const upFront = new Set([...upFrontInputs(result.metafile)].map((input) => resolve(root, input)));
       const back = IONIC_LATER.filter((_, i) => upFront.has(resolve(dirname(IONIC_INDEX), modules[i])));
+      if (upFront.has(IONICONS)) back.push("ionicons' icon module");
       return back.length === 0
         ? undefined
         : { errors: [{ text: `start-up plugin: ${back.join(', ')} came back into the script up front` }] };

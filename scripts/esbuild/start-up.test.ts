@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { IONIC_LATER, leanIonicIndex, upFrontInputs } from './start-up.mjs';
+import { IONIC_LATER, iconsAlone, leanIonicIndex, upFrontInputs } from './start-up.mjs';
 
 const later = ['slide', 'Safe'];
 
@@ -36,6 +36,31 @@ describe('leanIonicIndex', () => {
     const { lean, modules } = leanIonicIndex(index);
     expect(modules).toHaveLength(IONIC_LATER.length);
     for (const name of IONIC_LATER) expect(lean).not.toMatch(new RegExp(`\\b${name}\\b`));
+  });
+});
+
+describe('iconsAlone', () => {
+  const icons = 'export const add = "data:a"\nexport const menu = "data:m \\"x\\""\nexport const menuOutline = "data:o"\n';
+
+  it('makes a module of the named icons alone, as the icon module writes them', () => {
+    expect(iconsAlone(icons, ['menu'])).toBe('export const menu = "data:m \\"x\\"";');
+  });
+
+  it.each([
+    ['missing', 'export const add = "data:a"\n'],
+    ['written in another shape', "export const menu = 'data:m'\n"],
+  ])('fails, naming it, on an icon %s', (_case, source) => {
+    expect(() => iconsAlone(source, ['menu'])).toThrow(/no longer has menu/);
+  });
+
+  it('finds the icons the start-up script draws in the installed ionicons', () => {
+    const source = readFileSync(
+      createRequire(import.meta.url)
+        .resolve('ionicons/icons')
+        .replace(/\.js$/, '.mjs'),
+      'utf8',
+    );
+    expect(iconsAlone(source)).toMatch(/^export const menu = "data:image\/svg\+xml;utf8,<svg /);
   });
 });
 

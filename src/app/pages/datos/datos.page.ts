@@ -13,7 +13,7 @@ import { Navigation } from '../../shell/navigation';
 import { ScreenHeading } from '../../shell/screen-focus';
 import { HomeScreen } from '../../shell/screens';
 import { ContactDetailsStore } from '../../store/contact-details.store';
-import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
+import { MenuButtonComponent } from '../../ionic/menu-button';
 import { errorText } from '../../util/error-text';
 
 /** Whole-value e-mail pattern: no plus after the first dot before "@", no hyphen after the first dot after it. */

@@ -19,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import type { SwiperContainer } from 'swiper/element';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
-import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
+import { MenuButtonComponent } from '../../ionic/menu-button';
 import { ShopLogoComponent } from '../../components/shop-logo/shop-logo.component';
 import { APP_CONFIG } from '../../config/app-config';
 import { LazyComponent } from '../../flows/lazy-component';

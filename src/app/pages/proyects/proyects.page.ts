@@ -6,7 +6,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HeaderLogoComponent } from '../../components/header-logo/header-logo.component';
-import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
+import { MenuButtonComponent } from '../../ionic/menu-button';
 import { FavoriteNotices, FavoriteToggle } from '../../flows/favorite-toggle';
 import { LatestRequest } from '../../flows/latest-request';
 import { Toaster } from '../../ionic/toaster';
