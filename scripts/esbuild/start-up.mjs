@@ -1,4 +1,4 @@
-// Keeps out of the start-up script two things that only later screens use. Written against
+// Keeps out of the start-up script what only later screens use. Written against
 // Angular 21.2 and Ionic 9.0.5 (Stencil's minified index); a later Ionic whose index has another shape,
 // or no longer exports a name stripped here, fails the build saying so, as does a stripped module that
 // still ends up in the script up front. `e2e/start-up-script.test.ts` checks the built script too.
@@ -12,6 +12,8 @@
 //   gestures. Importers get the index without those, except Ionic's own gesture and animation
 //   controllers, which need them and come later, and the app's module of the slides, fetched at idle
 //   (src/app/ionic/stack-transitions.ts).
+// - ionicons' icon module holds every icon: the menu button's import of it gets the one icon it draws,
+//   and the later screens' icons stay with them.
 // Production builds only (angular.json). The development build is served with Ionic pre-bundled apart
 // from the app, where a stand-in index would be a second copy of Ionic, with a config of its own that
 // Ionic's elements never read. (`ng serve -c production` does not pre-bundle: the plugin is sound there.)

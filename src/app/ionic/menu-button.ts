@@ -1,9 +1,12 @@
-// Fits Ionic 9.0.5 and ionicons 8. In place of Ionic's `ion-menu-button` (@ionic/angular/ion-menu-button)
-// with its `ion-icon`: both would come into the start-up script (ion-icon alone, measured: main.js
-// +37 kB raw, about +10 kB brotli). Ionic's tap and focus marking (`ion-activatable`, `ion-focusable`)
-// and its ripple apply to this button as to Ionic's own. The picture is ionicons' "menu", taken from the
-// package's icon module (a data address holding the SVG) and drawn in place as `ion-icon` would draw it (ionicons marks its unfilled strokes by a class).
-// A tap before the menu is built is kept by AppComponent. Tested under the app's providers.
+// Fits Ionic 9.0.5 and ionicons 8. In place of Ionic's `ion-menu-button` (@ionic/angular/ion-menu-button),
+// which in the headers would add to the start-up script, measured: +17.1 kB raw, +3.0 kB brotli; the
+// icon drawn by Angular's `IonIcon` (@ionic/angular/ion-icon) in this button instead: +37 kB raw.
+// Ionic's tap and focus marking (`ion-activatable`, `ion-focusable`) and its ripple apply to this
+// button as to Ionic's own. The picture is ionicons' "menu", taken from the package's icon module (a
+// data address holding the SVG; the production build takes that one icon alone, see
+// scripts/esbuild/start-up.mjs) and drawn in place as `ion-icon` would draw it (ionicons marks its
+// unfilled strokes by a class). A tap before the menu is built is kept by AppComponent. Tested under
+// the app's providers in menu-button.test.ts.
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -50,7 +51,7 @@ export function footerTargets(config: AppConfig): ReadonlyMap<string, string> {
   templateUrl: './my-footer.component.html',
   styleUrl: './my-footer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonFooter, IonToolbar, IonIcon],
+  imports: [IonFooter, IonToolbar, IonButton, IonIcon],
 })
 export class MyFooterComponent {
   private readonly browser = inject(BrowserLauncher);

@@ -142,7 +142,7 @@ describe('HomePage', () => {
     ['Catálogos', 'Catalogos'],
   ])('the shortcut "%s" makes the list the root with kind %s', async (label, kind) => {
     const el = await render();
-    const rows = [...el.querySelectorAll<HTMLElement>('button.shortcut')];
+    const rows = [...el.querySelectorAll<HTMLElement>('.shortcut button')];
     expect(rows.map((r) => r.textContent?.trim())).toEqual(['Cocinas', 'Armarios', 'Catálogos']);
     rows.find((r) => r.textContent?.trim() === label)!.click();
     expect(fakes.navigation.calls).toEqual([{ op: 'setRoot', screen: ProyectsScreen, params: { typeParam: kind } }]);
