@@ -165,7 +165,7 @@ describe('HomePage', () => {
     await vi.waitFor(() => expect(el.querySelector('my-footer')).not.toBeNull());
     fixture.detectChanges();
     expect(el.lastElementChild?.tagName).toBe('MY-FOOTER');
-    expect(el.querySelectorAll('my-footer button')).toHaveLength(7);
+    expect(el.querySelectorAll('my-footer ion-button')).toHaveLength(7);
     expect(fakes.log.lines).toEqual(['Hello MyFooterComponent Component']);
   });
 
