@@ -8,11 +8,6 @@ const outlines = (svg: string) => [...svg.matchAll(/ d=['"]([^'"]+)['"]/g)].map(
 // An Ionic icon draws in its shadow root; the cards' pictures are plain svg.
 const drawn = (icon: Locator) =>
   icon.evaluate((el) => (el.shadowRoot ? (el.shadowRoot.querySelector('svg')?.outerHTML ?? '') : el.outerHTML)).then(outlines);
-// The menu button draws the package's picture file as a mask (fetched here: the page may fetch only from its back-end).
-const masked = async (page: Page, el: Locator) => {
-  const url = await el.evaluate((e) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(e).maskImage)?.[1] ?? '');
-  return url ? outlines(await (await page.request.get(url)).text()) : [];
-};
 
 const MENU = ['Inicio', 'Mis favoritos', 'Cocinas', 'Armarios', 'Catalogos', 'Promociones', 'Servicios', 'Blog', 'Conocenos', 'Mis Datos'];
 
@@ -24,9 +19,7 @@ test.describe('icons', () => {
     const errors = await startApp(page);
     for (const entry of ['Inicio', 'Cocinas', 'Servicios', 'Conocenos', 'Mis Datos']) {
       await chooseMenu(page, entry);
-      await expect
-        .poll(() => masked(page, activeScreen(page).locator('my-menu-button .menu-icon')), { message: entry })
-        .toEqual(outlines(menu));
+      await expect.poll(() => drawn(activeScreen(page).locator('my-menu-button .menu-icon')), { message: entry }).toEqual(outlines(menu));
     }
     await chooseMenu(page, 'Cocinas');
     await expect

@@ -21,18 +21,43 @@ test('the build loads one script up front, which imports no other file', () => {
   expect(main.match(STATIC_IMPORT) ?? []).toEqual([]);
 });
 
-// scripts/esbuild/start-up.mjs keeps these out of the start-up script; each is found by a text of
-// its own. They must still be somewhere in the build, or the check would prove nothing.
+// scripts/esbuild/start-up.mjs keeps these out of the start-up script; each is found by texts that,
+// together, occur in its module alone among Ionic's files. They must still be somewhere in the build,
+// or the check would prove nothing.
+const IONIC_COMPONENTS = 'node_modules/@ionic/core/components';
+const IONIC_TEXTS: Record<string, [string, string[]]> = {
+  iosTransitionAnimation: ["Ionic's iOS slide animation", ['ion-header.header-collapse-condense']],
+  mdTransitionAnimation: ["Ionic's Android slide animation", ['cubic-bezier(0.47,0,0.745,0.715)', 'ion-page-invisible']],
+  IonicSafeString: ["Ionic's sanitiser", ['sanitizeDOMString - Content']],
+  createGesture: ["Ionic's gestures", ['__zone_symbol__addEventListener']],
+};
+const holding = (dir: string, files: string[], texts: string[]) =>
+  files.filter((file) => {
+    const code = readFileSync(path.join(dir, file), 'utf8');
+    return texts.every((text) => code.includes(text));
+  });
+
+// The plugin's own functions, loaded as the module they are.
+const plugin = () => import('../scripts/esbuild/start-up.mjs');
+
 test.describe('code that only later screens need stays out of the start-up script', () => {
   const html = () => readFileSync(path.join(BUILD, 'index.html'), 'utf8');
   const chunks = () => readdirSync(BUILD).filter((file) => file.endsWith('.js'));
-  for (const [what, text] of [
-    ["Angular's HTTP client", 'XSRF-TOKEN'],
-    ["Ionic's iOS slide animation", 'ion-header.header-collapse-condense'],
-  ]) {
+
+  test("every name the plugin strips from Ionic's index is checked here, by texts that pick out its module", async () => {
+    const { IONIC_LATER, leanIonicIndex } = await plugin();
+    expect(Object.keys(IONIC_TEXTS).sort()).toEqual([...IONIC_LATER].sort());
+    const { modules } = leanIonicIndex(readFileSync(path.join(IONIC_COMPONENTS, 'index.js'), 'utf8'));
+    const files = readdirSync(IONIC_COMPONENTS).filter((file) => file.endsWith('.js'));
+    IONIC_LATER.forEach((name, i) =>
+      expect(holding(IONIC_COMPONENTS, files, IONIC_TEXTS[name][1]), name).toEqual([path.basename(modules[i])]),
+    );
+  });
+
+  for (const [what, texts] of [["Angular's HTTP client", ['XSRF-TOKEN']] as const, ...Object.values(IONIC_TEXTS)]) {
     test(what, () => {
       const main = html().match(/<script\b[^>]*\bsrc="([^"]+)"/)![1];
-      const holders = chunks().filter((file) => readFileSync(path.join(BUILD, file), 'utf8').includes(text));
+      const holders = holding(BUILD, chunks(), [...texts]);
       expect(holders.length).toBeGreaterThan(0);
       expect(holders).not.toContain(main);
     });

@@ -4,6 +4,6 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['*.test.ts'],
+    include: ['*.test.ts', 'esbuild/*.test.ts'],
   },
 });

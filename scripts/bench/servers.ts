@@ -1,14 +1,15 @@
 // The benchmark's two servers, both over TLS and HTTP/2 with brotli, as a real host serves them:
 // the static files of the build, and the development back-end built in-process from a seed.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createSecureServer, type Http2SecureServer, type Http2ServerRequest, type Http2ServerResponse } from 'node:http2';
 import { tmpdir } from 'node:os';
-import { extname, join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/src/app.js';
 import type { Seed } from '../../server/src/seed.js';
+import { staticHandler } from '../static-server.mjs';
 import { API_ORIGIN, APP_URL, SHOP_HOSTS } from './config.js';
 
 export interface Tls {
@@ -48,46 +49,8 @@ export function makeCertificate(): Tls {
   }
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.txt': 'text/plain; charset=utf-8',
-};
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
-
-interface StaticFile {
-  type: string;
-  raw: Buffer;
-  br: Buffer | undefined;
-  immutable: boolean;
-}
-
 export function brotli(data: Buffer | string): Buffer {
   return brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } });
-}
-
-function readBuild(root: string): Map<string, StaticFile> {
-  const files = new Map<string, StaticFile>();
-  for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile()) continue;
-    const file = join(entry.parentPath, entry.name);
-    const ext = extname(file);
-    const raw = readFileSync(file);
-    files.set('/' + relative(root, file).split(sep).join('/'), {
-      type: TYPES[ext] ?? 'application/octet-stream',
-      raw,
-      // Compressed once, ahead of time, as a host serving pre-compressed files does.
-      br: COMPRESSIBLE.has(ext) ? brotli(raw) : undefined,
-      immutable: /-[A-Z0-9]{8}\.(js|css)$/.test(file),
-    });
-  }
-  return files;
 }
 
 function send(
@@ -117,17 +80,9 @@ function listen(server: Http2SecureServer, port: number): Promise<void> {
   });
 }
 
-/** Serves the build folder; unknown paths get the app's single page. */
+/** Serves the build folder, brotli ahead of time, hashed files kept; unknown paths get the app's single page. */
 export async function startStaticServer(root: string, port: number, tls: Tls): Promise<Http2SecureServer> {
-  statSync(join(root, 'index.html'));
-  const files = readBuild(root);
-  const index = files.get('/index.html')!;
-  const server = createSecureServer({ ...tls, allowHTTP1: true }, (req, res) => {
-    const path = decodeURIComponent(new URL(req.url, APP_URL).pathname);
-    const file = files.get(path) ?? index;
-    const cache = file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache';
-    send(req, res, 200, { 'content-type': file.type, 'cache-control': cache }, file.raw, file.br);
-  });
+  const server = createSecureServer({ ...tls, allowHTTP1: true }, staticHandler(root, { compress: brotli, immutable: true }));
   await listen(server, port);
   return server;
 }

@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 /** Folders of the public directory and the URL path each is served under. */
@@ -20,6 +20,8 @@ const CONTENT_TYPES: Record<string, string> = {
 export interface StaticFile {
   file: string;
   contentType: string;
+  /** The folder of its mount. */
+  root: string;
 }
 
 /**
@@ -44,28 +46,33 @@ export function scanPublicFiles(publicDir: string): Map<string, StaticFile> {
       const file = path.join(entry.parentPath, entry.name);
       const relative = path.relative(root, file).split(path.sep).join('/');
       if (!/^[A-Za-z0-9._/-]+$/.test(relative)) continue;
-      files.set(`${mount.urlPath}/${relative}`, { file, contentType });
+      files.set(`${mount.urlPath}/${relative}`, { file, contentType, root });
     }
   }
   return files;
 }
 
-/** One exact GET route per file; unknown paths fall through to the JSON 404. */
+/**
+ * Each mount through @fastify/static, answering only the paths of the table: anything else (a link,
+ * another kind of file, a folder, a path that climbs out) falls through to the JSON 404.
+ */
 export function registerStaticFiles(app: FastifyInstance, files: Map<string, StaticFile>): void {
-  const cache = new Map<string, Promise<Buffer>>();
-  for (const [urlPath, { file, contentType }] of files) {
-    app.get(urlPath, async (_request, reply) => {
-      let body = cache.get(file);
-      if (!body) {
-        body = readFile(file);
-        cache.set(file, body);
-        body.catch(() => cache.delete(file));
-      }
-      return reply
-        .type(contentType)
-        .header('cache-control', 'public, max-age=3600')
-        .header('x-content-type-options', 'nosniff')
-        .send(await body);
+  for (const mount of STATIC_MOUNTS) {
+    const prefix = `${mount.urlPath}/`;
+    const root = [...files].find(([urlPath]) => urlPath.startsWith(prefix))?.[1].root;
+    if (root === undefined) continue;
+    void app.register(fastifyStatic, {
+      root,
+      prefix,
+      // Nothing here sends files by hand; a second mount could not decorate the reply again.
+      decorateReply: false,
+      index: false,
+      list: false,
+      allowedPath: (pathName) => files.has(mount.urlPath + pathName),
+      maxAge: 3_600_000,
+      setHeaders: (res: { setHeader(name: string, value: string): unknown }) => {
+        res.setHeader('x-content-type-options', 'nosniff');
+      },
     });
   }
 }

@@ -1,5 +1,5 @@
 import { ComponentRef, Type, ViewContainerRef } from '@angular/core';
-import { loadOnce } from './load-once';
+import { loadOnce } from '../util/load-once';
 
 /**
  * A component whose code comes later, made at most once in its slot. A load that fails (the

@@ -4,7 +4,7 @@
 // Tested under the app's providers in app.config.test.ts.
 import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { loadOnce } from '../flows/load-once';
+import { loadOnce } from '../util/load-once';
 
 export interface ModalOptions {
   /** The dialog's accessible name, in Spanish. */

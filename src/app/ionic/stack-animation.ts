@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 import type { AnimationBuilder } from '@ionic/core/components';
-import { loadOnce } from '../flows/load-once';
+import { loadOnce } from '../util/load-once';
 
 /**
  * The slide of the page's mode ('ios' or 'md'), which the shell gives `ion-nav` as its `animation`.

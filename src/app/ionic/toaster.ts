@@ -3,9 +3,9 @@
 // main.js +31.5 kB raw (measured). Tested under the app's providers in app.config.test.ts.
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { loadOnce } from '../flows/load-once';
+import { loadOnce } from '../util/load-once';
 import { Log } from '../platform/log';
-import { errorText } from '../services/records';
+import { errorText } from '../util/error-text';
 
 /** Transient notices at the foot of the screen. */
 export abstract class Toaster {

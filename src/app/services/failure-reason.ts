@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { BadAnswerError, errorText } from './records';
+import { errorText } from '../util/error-text';
+import { BadAnswerError } from './records';
 
 /**
  * Why a request failed, as a short Spanish reason for the notices: the HTTP client's own message

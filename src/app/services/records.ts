@@ -132,10 +132,3 @@ export function projectRecord(body: unknown): ProjectItem {
   if (!item) throw new BadAnswerError('se esperaba un registro');
   return item;
 }
-
-/** The text of an error as the screens show and log it. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (isObject(error) && typeof error['message'] === 'string') return error['message'];
-  return String(error);
-}

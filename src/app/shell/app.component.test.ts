@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { provideAppIonic } from '../app.config';
 import { Fakes, fakeProviders, makeFakes, settle } from '../../testing/fakes';
-import { loadOnce } from '../flows/load-once';
+import { loadOnce } from '../util/load-once';
 import { HomePage } from '../pages/home/home.page';
 import { AppComponent, SIDE_MENU } from './app.component';
 import { IdleQueue } from './idle';

@@ -89,7 +89,7 @@ describe('MyFooterComponent', () => {
     expect(fakes.dialer.calls).toEqual([]);
     expect(fakes.browser.opened).toEqual([]);
 
-    const buttons = [...el.querySelectorAll<HTMLButtonElement>('.cell button')];
+    const buttons = [...el.querySelectorAll<HTMLElement>('.cell ion-button')];
     buttons.forEach((b) => b.click());
     expect(fakes.dialer.calls).toHaveLength(1);
     expect(fakes.browser.opened.map((o) => o.url)).toEqual([

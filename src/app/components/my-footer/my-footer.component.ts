@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -6,8 +7,8 @@ import { APP_CONFIG, AppConfig } from '../../config/app-config';
 import { BrowserLauncher } from '../../platform/browser-launcher';
 import { Dialer } from '../../platform/dialer';
 import { Log } from '../../platform/log';
-import { errorText } from '../../services/records';
 import { AppIcons } from '../../shell/icons';
+import { errorText } from '../../util/error-text';
 
 /** The action words of the footer's icons, in the order they are shown. */
 export type FooterWord = 'call' | 'mail' | 'facebook' | 'twitter' | 'youtube' | 'chrome' | 'map';
@@ -50,7 +51,7 @@ export function footerTargets(config: AppConfig): ReadonlyMap<string, string> {
   templateUrl: './my-footer.component.html',
   styleUrl: './my-footer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonFooter, IonToolbar, IonIcon],
+  imports: [IonFooter, IonToolbar, IonButton, IonIcon],
 })
 export class MyFooterComponent {
   private readonly browser = inject(BrowserLauncher);

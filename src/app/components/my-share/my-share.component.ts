@@ -4,8 +4,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { APP_CONFIG } from '../../config/app-config';
 import { Log } from '../../platform/log';
 import { SocialSharing } from '../../platform/social-sharing';
-import { ProjectItem, errorText } from '../../services/records';
+import { ProjectItem } from '../../services/records';
 import { AppIcons } from '../../shell/icons';
+import { errorText } from '../../util/error-text';
 
 export type ShareChannel = 'whatsapp' | 'mail' | 'facebook' | 'twitter' | 'instagram';
 

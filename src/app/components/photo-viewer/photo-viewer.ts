@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Modals } from '../../ionic/modals';
 import { Log } from '../../platform/log';
-import { errorText } from '../../services/records';
+import { errorText } from '../../util/error-text';
 
 /** A photo the viewer shows: any record with the address of its picture. */
 export interface ViewerPhoto {

@@ -11,7 +11,7 @@ import { APP_CONFIG } from '../../config/app-config';
 import { BrowserLauncher } from '../../platform/browser-launcher';
 import { Log } from '../../platform/log';
 import { ScreenHeading } from '../../shell/screen-focus';
-import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
+import { MenuButtonComponent } from '../../ionic/menu-button';
 
 /** Who the shop is, its hours, address, map and contacts. Fixed content, with the contact footer. */
 @Component({

@@ -8,12 +8,13 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { Toaster } from '../../ionic/toaster';
 import { EnquirySend } from '../../flows/enquiry-send';
 import { OrvendalServiceProvider } from '../../services/orvendal-service.provider';
-import { ContactDetails, errorText } from '../../services/records';
+import { ContactDetails } from '../../services/records';
 import { Navigation } from '../../shell/navigation';
 import { ScreenHeading } from '../../shell/screen-focus';
 import { HomeScreen } from '../../shell/screens';
 import { ContactDetailsStore } from '../../store/contact-details.store';
-import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
+import { MenuButtonComponent } from '../../ionic/menu-button';
+import { errorText } from '../../util/error-text';
 
 /** Whole-value e-mail pattern: no plus after the first dot before "@", no hyphen after the first dot after it. */
 export const EMAIL_PATTERN = /^[_A-Za-z0-9+-]+(\.[_A-Za-z0-9-]+)*@[A-Za-z0-9-]+(\.[A-Za-z0-9]+)*(\.[A-Za-z]{2,})$/;

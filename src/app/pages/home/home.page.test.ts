@@ -142,7 +142,7 @@ describe('HomePage', () => {
     ['Catálogos', 'Catalogos'],
   ])('the shortcut "%s" makes the list the root with kind %s', async (label, kind) => {
     const el = await render();
-    const rows = [...el.querySelectorAll<HTMLElement>('button.shortcut')];
+    const rows = [...el.querySelectorAll<HTMLElement>('.shortcut button')];
     expect(rows.map((r) => r.textContent?.trim())).toEqual(['Cocinas', 'Armarios', 'Catálogos']);
     rows.find((r) => r.textContent?.trim() === label)!.click();
     expect(fakes.navigation.calls).toEqual([{ op: 'setRoot', screen: ProyectsScreen, params: { typeParam: kind } }]);
@@ -165,7 +165,7 @@ describe('HomePage', () => {
     await vi.waitFor(() => expect(el.querySelector('my-footer')).not.toBeNull());
     fixture.detectChanges();
     expect(el.lastElementChild?.tagName).toBe('MY-FOOTER');
-    expect(el.querySelectorAll('my-footer button')).toHaveLength(7);
+    expect(el.querySelectorAll('my-footer ion-button')).toHaveLength(7);
     expect(fakes.log.lines).toEqual(['Hello MyFooterComponent Component']);
   });
 

@@ -16,22 +16,22 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import type { SwiperContainer } from 'swiper/element';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
-import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
+import { ItemButton } from '../../ionic/item-button';
+import { MenuButtonComponent } from '../../ionic/menu-button';
 import { ShopLogoComponent } from '../../components/shop-logo/shop-logo.component';
 import { APP_CONFIG } from '../../config/app-config';
 import { LazyComponent } from '../../flows/lazy-component';
 import { Log } from '../../platform/log';
 import { PlatformInfo } from '../../platform/platform-info';
-import { errorText } from '../../services/records';
 import { IdleQueue, afterNextPaint } from '../../shell/idle';
 import { ListKind } from '../../shell/list-kind';
 import { Modals } from '../../ionic/modals';
 import { Navigation } from '../../shell/navigation';
 import { ScreenHeading } from '../../shell/screen-focus';
 import { DescargarScreen, ProyectsScreen } from '../../shell/screens';
+import { errorText } from '../../util/error-text';
 import { PAGE_ADDRESS, runsAsApp } from './is-app';
 
 /** One picture of the carousel; `id` is its position as text. */
@@ -60,8 +60,6 @@ const SHORTCUTS: readonly { readonly label: string; readonly kind: ListKind }[] 
   { label: 'Catálogos', kind: 'Catalogos' },
 ];
 
-defineRippleEffect();
-
 /** The start screen: always a root of the stack. */
 @Component({
   selector: 'page-home',
@@ -69,7 +67,7 @@ defineRippleEffect();
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [ShopLogoComponent, IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonTitle, ScreenHeading, IonContent],
+  imports: [ShopLogoComponent, IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonTitle, ScreenHeading, IonContent, ItemButton],
 })
 export class HomePage {
   private readonly modals = inject(Modals);

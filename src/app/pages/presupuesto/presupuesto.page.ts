@@ -7,11 +7,12 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { Toaster } from '../../ionic/toaster';
 import { EnquirySend } from '../../flows/enquiry-send';
 import { OrvendalServiceProvider } from '../../services/orvendal-service.provider';
-import { ContactDetails, errorText } from '../../services/records';
+import { ContactDetails } from '../../services/records';
 import { Navigation } from '../../shell/navigation';
 import { ScreenHeading } from '../../shell/screen-focus';
 import { DatosScreen } from '../../shell/screens';
 import { ContactDetailsStore } from '../../store/contact-details.store';
+import { errorText } from '../../util/error-text';
 
 interface PresupuestoForm {
   body: FormControl<string>;

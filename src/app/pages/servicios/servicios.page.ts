@@ -8,7 +8,7 @@ import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
 import { ShopLogoComponent } from '../../components/shop-logo/shop-logo.component';
 import { APP_CONFIG } from '../../config/app-config';
 import { ScreenHeading } from '../../shell/screen-focus';
-import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
+import { MenuButtonComponent } from '../../ionic/menu-button';
 
 /** What the shop makes and how it works with its customers. Fixed content; no footer. */
 @Component({

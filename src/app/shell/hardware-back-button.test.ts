@@ -7,22 +7,7 @@ import { FakePlatform, settle } from '../../testing/fakes';
 import { APP_MODULE } from '../platform/capacitor-plugins';
 import { PlatformInfo } from '../platform/platform-info';
 import { Modals } from '../ionic/modals';
-import { BACK_BUTTON_PRIORITY, BackAction, HardwareBackButton, backAction } from './back-button';
-
-describe('backAction', () => {
-  it.each<[boolean, boolean, boolean, BackAction]>([
-    // modal open, menu open, pushed screen
-    [true, true, true, 'closeModal'],
-    [true, false, false, 'closeModal'],
-    [true, false, true, 'closeModal'],
-    [false, true, true, 'closeMenu'],
-    [false, true, false, 'closeMenu'],
-    [false, false, true, 'pop'],
-    [false, false, false, 'exitApp'],
-  ])('modal %s, menu %s, pushed %s: %s', (modalOpen, menuOpen, canGoBack, action) => {
-    expect(backAction({ modalOpen, menuOpen, canGoBack })).toBe(action);
-  });
-});
+import { BACK_BUTTON_PRIORITY, HardwareBackButton } from './hardware-back-button';
 
 describe('HardwareBackButton', () => {
   let platform: FakePlatform;

@@ -1,78 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { Platform } from '@ionic/angular/platform';
 import { MenuSlide } from '../ionic/menu-slide';
 import { Modals } from '../ionic/modals';
-import { APP_MODULE } from '../platform/capacitor-plugins';
 import { PlatformInfo } from '../platform/platform-info';
-
-/** What the app is showing when the back key is pressed. */
-export interface BackState {
-  /** A modal (photo viewer, download prompt) is open over the stack. */
-  readonly modalOpen: boolean;
-  /** The side menu is open, or sliding open. */
-  readonly menuOpen: boolean;
-  /** A screen is pushed above the root. */
-  readonly canGoBack: boolean;
-}
-
-export type BackAction = 'closeModal' | 'closeMenu' | 'pop' | 'exitApp';
-
-/** What the back key does, as Android users expect: the topmost thing closes first; at a root it leaves the app. */
-export function backAction(state: BackState): BackAction {
-  if (state.modalOpen) return 'closeModal';
-  if (state.menuOpen) return 'closeMenu';
-  if (state.canGoBack) return 'pop';
-  return 'exitApp';
-}
-
-// Above Ionic's own overlay (100) and menu (99) handlers, so that this one alone decides.
-export const BACK_BUTTON_PRIORITY = 101;
-
-/** Closes the topmost layer as the back key would; at a root does nothing and says so. */
-async function closeTopmost(modals: Modals, menu: MenuSlide, nav: IonNav): Promise<BackAction> {
-  const [modalOpen, menuOpen, canGoBack] = await Promise.all([modals.isOpen(), menu.isOpen(), nav.canGoBack()]);
-  const action = backAction({ modalOpen, menuOpen, canGoBack });
-  switch (action) {
-    case 'closeModal':
-      await modals.dismiss();
-      break;
-    case 'closeMenu':
-      await menu.close();
-      break;
-    case 'pop':
-      await nav.pop();
-      break;
-  }
-  return action;
-}
-
-/** Android's hardware back key in the installed app. */
-@Injectable({ providedIn: 'root' })
-export class HardwareBackButton {
-  private readonly platform = inject(PlatformInfo);
-  private readonly ionic = inject(Platform);
-  private readonly modals = inject(Modals);
-  private readonly menu = inject(MenuSlide);
-  private readonly loadApp = inject(APP_MODULE);
-
-  /** Takes over the back key; `stack` gives the shell's navigation stack. Does nothing in a browser. */
-  start(stack: () => IonNav): void {
-    if (!this.platform.isNative()) return;
-    // The plugin passes the key on to the page (where Ionic turns it into its back-button event) only
-    // while a listener is registered; without one the key does nothing at all.
-    void this.loadApp().then(({ App }) => App.addListener('backButton', () => undefined));
-    this.ionic.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.handle(stack()));
-  }
-
-  /** Reads the state of the screen and carries out the back key's action. */
-  async handle(nav: IonNav): Promise<void> {
-    if ((await closeTopmost(this.modals, this.menu, nav)) !== 'exitApp') return;
-    const { App } = await this.loadApp();
-    await App.exitApp();
-  }
-}
+import { closeTopmost } from './back-action';
 
 /** Marks the history entries the app writes, with their place above the page's first entry. */
 const ENTRY_KEY = 'orvendalDepth';

@@ -1,0 +1,35 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { menu } from 'ionicons/icons';
+import { vi } from 'vitest';
+import { provideAppIonic } from '../app.config';
+import { fakeProviders, makeFakes } from '../../testing/fakes';
+import { MenuButtonComponent, iconSvg } from './menu-button';
+
+describe('MenuButtonComponent', () => {
+  it('is a button named in Spanish that draws ionicons’ "menu", which screen readers skip, and it toggles the menu', async () => {
+    TestBed.configureTestingModule({ providers: [provideAppIonic(), ...fakeProviders(makeFakes())] });
+    const toggle = vi.spyOn(TestBed.inject(MenuController), 'toggle').mockResolvedValue(true);
+    const fixture = TestBed.createComponent(MenuButtonComponent);
+    await fixture.whenStable();
+    const button = (fixture.nativeElement as HTMLElement).querySelector('button')!;
+    expect(button.getAttribute('aria-label')).toBe('Abrir menú');
+    const icon = button.querySelector('.menu-icon')!;
+    expect(icon.getAttribute('aria-hidden')).toBe('true');
+    // The package's picture: its three strokes, left unfilled as ionicons marks them.
+    const paths = [...icon.querySelectorAll('svg path')];
+    expect(paths.map((path) => path.getAttribute('d'))).toEqual([/ d='([^']+)'/.exec(menu)![1]]);
+    expect(paths[0].getAttribute('fill')).toBe('none');
+    button.click();
+    expect(toggle).toHaveBeenCalledOnce();
+  });
+});
+
+describe('iconSvg', () => {
+  it.each([
+    ['another kind of address', 'data:image/png;base64,AAAA', /no longer an SVG data address/],
+    ['markup that is not an SVG', 'data:image/svg+xml;utf8,<p>menu</p>', /not an SVG/],
+  ])('fails, saying so, on %s', (_case, address, message) => {
+    expect(() => iconSvg(address, document)).toThrow(message);
+  });
+});
