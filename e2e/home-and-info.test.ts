@@ -155,7 +155,7 @@ test.describe('Home in the app', () => {
     await page.waitForTimeout(10_000);
     expect(await activeSlideIndex(page)).toBe(shown);
     expect(await focusedLabel()).toBe(label);
-    await page.locator('page-home .shortcut').first().focus();
+    await page.locator('page-home .shortcut button').first().focus();
     await expect.poll(() => activeSlideIndex(page), { timeout: 6000 }).toBe((shown + 1) % 6);
   });
 
