@@ -57,9 +57,9 @@ export async function markOf(page: Page, name: string, timeout = 120_000): Promi
 
 /**
  * Taps the first visible element matching `selector` (holding `text`) through the DevTools
- * protocol. Playwright's locators and actions leave non-passive touch listeners on the
- * page's window, after which every scroll waits on the main thread; where scrolling is measured
- * the page is driven this way only.
+ * protocol. After any of Playwright's locators or actions every scroll of the page waits on the
+ * main thread, even once `dropToolListeners` has run; where scrolling is measured the page is
+ * driven this way only.
  */
 export async function fingerTap(page: Page, cdp: CDPSession, selector: string, text?: string): Promise<void> {
   const handle = await page.waitForFunction(
@@ -83,7 +83,13 @@ export async function fingerTap(page: Page, cdp: CDPSession, selector: string, t
  * Taps until `done` holds in the page (at most three times, ten seconds each): on a loaded machine a
  * tap can come while the screen under it still settles, and is lost.
  */
-async function tapUntil(page: Page, cdp: CDPSession, selector: string, text: string | undefined, done: () => boolean): Promise<void> {
+export async function tapUntil(
+  page: Page,
+  cdp: CDPSession,
+  selector: string,
+  text: string | undefined,
+  done: () => boolean,
+): Promise<void> {
   for (let i = 0; ; i++) {
     await fingerTap(page, cdp, selector, text);
     try {
@@ -119,9 +125,10 @@ export async function fingerToList(page: Page, cdp: CDPSession, label: string): 
 }
 
 /**
- * Takes Playwright's own listeners off the page's window: its waits and actions leave non-passive
- * `touchstart`/`touchend` listeners there (from a script with no address), after which every scroll
- * of the page waits on the main thread, the app's or not. Says how many it took off.
+ * Takes Playwright's own listeners off the page's window: even its `waitForFunction` leaves
+ * non-passive `touchstart`/`touchend` listeners there (from a script with no address), after which
+ * every scroll of the page waits on the main thread, a plain scrolling element's too. Says how many
+ * it took off.
  */
 export async function dropToolListeners(cdp: CDPSession): Promise<number> {
   const urls = new Map<string, string>();

@@ -25,6 +25,9 @@ export interface GestureRun {
   restToReal: number;
   /** Frames with neither a card nor a stand-in on the screen. */
   emptyFrames: number;
+  /** Frames with a stand-in on the screen, and with stand-ins only. */
+  standInFrames: number;
+  onlyStandInFrames: number;
   /** Layout shifts of cards on the screen; of those, how many came within 500 ms of a touch. */
   shifts: number;
   shiftsNearInput: number;
@@ -36,7 +39,7 @@ const FRAME_MS = 16;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A finger moving `dy` px (negative: up, the list goes down) at `speed` px/s from (x, y), then lifted. */
-async function stroke(cdp: CDPSession, x: number, y: number, dy: number, speed: number, holdMs = 0): Promise<void> {
+export async function stroke(cdp: CDPSession, x: number, y: number, dy: number, speed: number, holdMs = 0): Promise<void> {
   const steps = Math.max(2, Math.round(Math.abs(dy) / ((speed * FRAME_MS) / 1000)));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   const start = performance.now();
@@ -54,7 +57,7 @@ function startRecorder(): void {
   interface Recorder {
     frames: number[];
     /** Per frame: its time, scrollTop, whether a stand-in and whether any entry crossed the screen. */
-    samples: { at: number; top: number; standIn: boolean; entry: boolean }[];
+    samples: { at: number; top: number; standIn: boolean; card: boolean; entry: boolean }[];
     shifts: { at: number }[];
     touches: number[];
     stop(): void;
@@ -64,6 +67,9 @@ function startRecorder(): void {
   w.__gesture = rec;
   void w.__bench.scroller().then((el) => {
     const box = el.getBoundingClientRect();
+    // The scroller is inside ion-content's shadow root; the entries are ion-content's own children.
+    const root = el.getRootNode();
+    const list = root instanceof ShadowRoot ? root.host : el;
     const crosses = (r: DOMRect) => r.bottom > box.top && r.top < box.bottom && r.height > 0;
     let last = 0;
     let running = true;
@@ -71,11 +77,12 @@ function startRecorder(): void {
       if (!running) return;
       if (last) rec.frames.push(now - last);
       last = now;
-      const entries = [...el.querySelectorAll('[data-id]')];
+      const entries = [...list.querySelectorAll('[data-id]')];
       rec.samples.push({
         at: now,
         top: el.scrollTop,
         standIn: entries.some((e) => e.hasAttribute('data-stand-in') && crosses(e.getBoundingClientRect())),
+        card: entries.some((e) => !e.hasAttribute('data-stand-in') && crosses(e.getBoundingClientRect())),
         entry: entries.some((e) => crosses(e.getBoundingClientRect())),
       });
       requestAnimationFrame(tick);
@@ -194,7 +201,7 @@ export async function measureGesture(
     r.stop();
     return r as unknown as {
       frames: number[];
-      samples: { at: number; top: number; standIn: boolean; entry: boolean }[];
+      samples: { at: number; top: number; standIn: boolean; card: boolean; entry: boolean }[];
       shifts: { at: number }[];
       touches: number[];
     };
@@ -215,6 +222,8 @@ export async function measureGesture(
     dropped: (100 * dropped) / Math.max(1, dropped + presented),
     restToReal: lastStandIn && lastStandIn.at > restAt ? lastStandIn.at - restAt : 0,
     emptyFrames: rec.samples.filter((s) => !s.entry).length,
+    standInFrames: rec.samples.filter((s) => s.standIn).length,
+    onlyStandInFrames: rec.samples.filter((s) => s.standIn && !s.card).length,
     shifts: rec.shifts.length,
     shiftsNearInput: rec.shifts.filter((s) => nearInput(s.at)).length,
     scrollThreads,
@@ -236,7 +245,10 @@ export async function measureGestures(
         await page.evaluate(async () => ((await window.__bench.scroller()).scrollTop = 0));
         await sleep(1000);
       }
-      out.push(await measureGesture(browser, page, cdp, gesture, slowdown));
+      const run = await measureGesture(browser, page, cdp, gesture, slowdown);
+      // As it comes: a run on a busy machine is long.
+      process.stderr.write(`    ${gestureLine(run)}\n`);
+      out.push(run);
     }
   }
   return out;
@@ -258,6 +270,6 @@ export function gestureLine(r: GestureRun): string {
   return (
     `${r.gesture.padEnd(18)} ${r.slowdown}×: p50 ${r.p50.toFixed(1)} / p95 ${r.p95.toFixed(1)} / max ${r.max.toFixed(0)} ms, ` +
     `${r.over50} over 50 ms of ${r.frames}, dropped ${r.dropped.toFixed(0)} %, rest → real ${r.restToReal.toFixed(0)} ms, ` +
-    `empty ${r.emptyFrames}, shifts ${r.shifts} (${r.shiftsNearInput} near a touch), scrolled on ${threads || 'nothing'}; load ${r.load.toFixed(2)}`
+    `stand-ins in ${r.standInFrames} (only: ${r.onlyStandInFrames}), empty ${r.emptyFrames}, shifts ${r.shifts} (${r.shiftsNearInput} near a touch), scrolled on ${threads || 'nothing'}; load ${r.load.toFixed(2)}`
   );
 }

@@ -162,6 +162,9 @@ async function scrollFrames(page: Page, options: { step: number; toEnd?: boolean
       return { frames, mainThreadSlowFrames: longFrames.length, standInsOnScreen };
     };
     const box = el.getBoundingClientRect();
+    // The scroller is inside ion-content's shadow root; the entries are ion-content's own children.
+    const root = el.getRootNode();
+    const list = root instanceof ShadowRoot ? root.host : el;
     const onScreen = (stand: Element) => {
       const r = stand.getBoundingClientRect();
       return r.bottom > box.top && r.top < box.bottom;
@@ -176,7 +179,7 @@ async function scrollFrames(page: Page, options: { step: number; toEnd?: boolean
       const tick = (now: number) => {
         if (last) frames.push(now - last);
         last = now;
-        if ([...el.querySelectorAll('[data-stand-in]')].some(onScreen)) standInsOnScreen++;
+        if ([...list.querySelectorAll('[data-stand-in]')].some(onScreen)) standInsOnScreen++;
         if (!toEnd && el.scrollTop - from >= (distance ?? 0)) return resolve(done(frames));
         const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
         if (!atBottom || el.scrollHeight !== height) bottomAt = 0;
