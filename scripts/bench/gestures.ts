@@ -230,7 +230,11 @@ export async function measureGesture(
   };
 }
 
-/** Each gesture at each slowdown, from the top of the list (the last two go to the end and back). */
+/**
+ * Each gesture at each slowdown: the flicks to the end and back to the top from the top; the
+ * single gestures from the middle of the list (drawn in part, so stand-ins can show), once its
+ * cards have come.
+ */
 export async function measureGestures(
   browser: Browser,
   page: Page,
@@ -242,8 +246,12 @@ export async function measureGestures(
   for (const slowdown of slowdowns) {
     for (const gesture of gestures) {
       if (gesture !== 'flicks to the top') {
-        await page.evaluate(async () => ((await window.__bench.scroller()).scrollTop = 0));
-        await sleep(1000);
+        const middle = !gesture.startsWith('flicks');
+        await page.evaluate(async (mid) => {
+          const el = await window.__bench.scroller();
+          el.scrollTop = mid ? el.scrollHeight / 2 : 0;
+        }, middle);
+        await sleep(1500);
       }
       const run = await measureGesture(browser, page, cdp, gesture, slowdown);
       // As it comes: a run on a busy machine is long.
@@ -254,13 +262,14 @@ export async function measureGestures(
   return out;
 }
 
+// The flicks to the end first: the list then holds all its entries, and the others start from its middle.
 export const GESTURES: readonly GestureName[] = [
+  'flicks to the end',
+  'flicks to the top',
   'flick 800',
   'flick 2000',
   'flick 5000',
   'slow drag',
-  'flicks to the end',
-  'flicks to the top',
 ];
 
 export function gestureLine(r: GestureRun): string {
