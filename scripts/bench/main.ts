@@ -4,7 +4,7 @@
 //
 // Options: --only bundle,startup,scale,memory  --startup-runs 7  --scale-runs 3  --memory-runs 3  --trips 100
 //          --dir <another production build folder>  --slowdowns 4,6  --constant-speed (the scripted scrolls too)
-//          --quick (scale: one run, the 1000 list, 4× only, no scripted scrolls; for a shared machine)
+//          --quick (scale: one run, the 1000 list, 4× unless --slowdowns says, no scripted scrolls; for a shared machine)
 // Opt-in, beside Ionic's Angular starters as built by Ionic (these alone unless --only is given too):
 //          --compare [--compare-runs 7]  --lighthouse [--lighthouse-runs 5] [--lighthouse-reports <dir>]
 //          --starters <dir holding sidemenu/www and blank/www; by default ../shared/baselines/ionic-starters>
@@ -52,7 +52,7 @@ const { values: args } = parseArgs({
     'lighthouse-runs': { type: 'string', default: '5' },
     'lighthouse-reports': { type: 'string' },
     starters: { type: 'string' },
-    slowdowns: { type: 'string', default: '4,6' },
+    slowdowns: { type: 'string' },
     'constant-speed': { type: 'boolean', default: false },
     quick: { type: 'boolean', default: false },
   },
@@ -164,7 +164,7 @@ async function main(): Promise<void> {
       const out: Record<string, ScaleRun[]> = {};
       const options = {
         gestures: GESTURES,
-        slowdowns: args.quick ? [CPU_SLOWDOWN] : args.slowdowns.split(',').map(Number),
+        slowdowns: (args.slowdowns ?? (args.quick ? `${CPU_SLOWDOWN}` : `${CPU_SLOWDOWN},6`)).split(',').map(Number),
         constantSpeed: args['constant-speed'] && !args.quick,
       };
       console.log("Scale (menu tap → list; touch gestures through the browser's own fling, every run with the load)");
