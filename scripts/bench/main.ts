@@ -4,6 +4,7 @@
 //
 // Options: --only bundle,startup,scale,memory  --startup-runs 7  --scale-runs 3  --memory-runs 3  --trips 100
 //          --dir <another production build folder>  --slowdowns 4,6  --constant-speed (the scripted scrolls too)
+//          --gestures 'flicks to the end,flick 2000' (some of the gestures only)
 //          --quick (scale: one run, the 1000 list, 4× unless --slowdowns says, no scripted scrolls; for a shared machine)
 // Opt-in, beside Ionic's Angular starters as built by Ionic (these alone unless --only is given too):
 //          --compare [--compare-runs 7]  --lighthouse [--lighthouse-runs 5] [--lighthouse-reports <dir>]
@@ -53,6 +54,7 @@ const { values: args } = parseArgs({
     'lighthouse-reports': { type: 'string' },
     starters: { type: 'string' },
     slowdowns: { type: 'string' },
+    gestures: { type: 'string' },
     'constant-speed': { type: 'boolean', default: false },
     quick: { type: 'boolean', default: false },
   },
@@ -163,7 +165,7 @@ async function main(): Promise<void> {
       await backend.use(categorySeed(demo, SMALL_CATEGORY.count, LARGE_CATEGORY.count));
       const out: Record<string, ScaleRun[]> = {};
       const options = {
-        gestures: GESTURES,
+        gestures: args.gestures ? GESTURES.filter((g) => args.gestures!.split(',').includes(g)) : GESTURES,
         slowdowns: (args.slowdowns ?? (args.quick ? `${CPU_SLOWDOWN}` : `${CPU_SLOWDOWN},6`)).split(',').map(Number),
         constantSpeed: args['constant-speed'] && !args.quick,
       };
