@@ -120,7 +120,7 @@ describe('ListWindowDirective', () => {
     await settleFrames(fixture, 40);
   }
 
-  it('while the list is flung its entries wait as stand-ins; at rest the screen’s cards come in one frame, then one per frame', async () => {
+  it('while the list is flung its entries wait as stand-ins; then cards come one per frame, those on the screen first', async () => {
     const { fixture, content } = await render();
     const el = fixture.nativeElement as HTMLElement;
     const order: number[] = [];
@@ -136,23 +136,10 @@ describe('ListWindowDirective', () => {
     expect(drawn(el)).toEqual(range(43, 70));
     expect(cards(el)).toEqual([]);
 
-    // From here frames come one at a time, when the test says.
-    const queued: FrameRequestCallback[] = [];
-    vi.mocked(window.requestAnimationFrame).mockImplementation((frame) => queued.push(frame));
-    const nextFrame = async () => {
-      for (const frame of queued.splice(0)) frame(0);
-      fixture.detectChanges();
-      await fixture.whenStable();
-    };
-    clock += FLING_SPAN_MS + 16;
-    await new Promise((resolve) => setTimeout(resolve, FLING_SPAN_MS + 10));
-    await nextFrame();
-    // The screen shows cards 51 to 58; with them comes the nearest beyond its edge.
-    expect(cards(el)).toEqual(range(50, 58));
-    for (let i = 0; i < 40; i++) await nextFrame();
+    await flingOver(fixture);
     expect(cards(el)).toEqual(range(43, 70));
-    // The others one per frame: the next beyond each edge of the screen.
-    expect(order.slice(9, 11).sort((a, b) => a - b)).toEqual([49, 59]);
+    // The screen shows cards 51 to 58.
+    expect(order.slice(0, 8)).toEqual(range(51, 58));
   });
 
   it('entries left waiting while a screen above covered the list are drawn once it is shown again', async () => {

@@ -12,7 +12,7 @@ import {
   untracked,
 } from '@angular/core';
 import { ItemId } from '../../services/records';
-import { ListMotion, ListWindow, REST_MS, listWindow, nearestWaiting } from './list-window';
+import { FLING_SPAN_MS, ListMotion, ListWindow, listWindow, nearestWaiting } from './list-window';
 
 /** Up to this many cards a list is drawn whole. */
 export const WHOLE_LIST = 40;
@@ -24,12 +24,10 @@ export const WHOLE_LIST = 40;
  * The host's children with a `data-id` are the cards, in the order of `drawn()`; each card's height
  * is measured once drawn, and cards never drawn count as the mean of those.
  *
- * Drawing a card takes most of a frame on a mid-range phone, so while the list moves cards come one
- * per frame, those nearest the screen first, and none while it is flung (no one reads cards at that
- * speed, and their pictures would be fetched for nothing). Once it comes to rest every entry on the
- * screen is drawn as its card at once: no frame is lost to a list that stands still, and stand-ins
- * would stay on the screen a frame each. The keyboard is not held back: the next card to take the
- * focus must be there. Until its card comes an entry is drawn as a stand-in of the
+ * Drawing a card takes most of a frame on a mid-range phone, so cards come one per frame, those
+ * nearest the screen first, and none while the list is flung (no one reads cards at that speed,
+ * and their pictures would be fetched for nothing). The keyboard is not held back: the next card
+ * to take the focus must be there. Until its card comes an entry is drawn as a stand-in of the
  * card's height, marked `data-stand-in` (`isCard()` is false). A list's first entries are drawn
  * as cards at once.
  */
@@ -195,29 +193,23 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
 
   /**
    * Keeps the cards of the entries that stay in `next` and, unless the list is being flung, draws
-   * the card of the waiting entry nearest the screen (all on the screen at rest, all of them after
-   * a key press). Says whether entries wait for the next frame.
+   * the card of the waiting entry nearest the screen (all of them after a key press). Says whether
+   * entries wait for the next frame.
    */
   private drawCards(items: readonly T[], heights: readonly number[], next: ListWindow, top: number, screen: number): boolean {
     const motion = this.motion.note(performance.now(), top, screen);
     const before = untracked(this.cardIds);
     const kept = new Set<ItemId>();
     for (const item of items.slice(next.start, next.end)) if (before.has(item.id) || motion === 'keyboard') kept.add(item.id);
-    if (motion === 'steady' || motion === 'still') {
-      const waitingAt = (i: number) => !kept.has(items[i].id);
-      let nearest = nearestWaiting(heights, this.gap, next, top, screen, waitingAt);
+    if (motion === 'steady') {
+      const nearest = nearestWaiting(heights, this.gap, next, top, screen, (i) => !kept.has(items[i].id));
       if (nearest >= 0) kept.add(items[nearest].id);
-      // At rest, the others on the screen too: those waiting at no distance come first.
-      while (motion === 'still' && nearest >= 0 && onScreen(heights, this.gap, next, nearest, top, screen)) {
-        nearest = nearestWaiting(heights, this.gap, next, top, screen, waitingAt);
-        if (nearest >= 0) kept.add(items[nearest].id);
-      }
     }
     if (kept.size !== before.size || [...kept].some((id) => !before.has(id))) this.cardIds.set(kept);
     const waiting = next.end - next.start > kept.size;
     clearTimeout(this.flingTimer);
-    // No scroll comes to say that a fling is over: this looks again once the list may be at rest.
-    if (waiting && motion === 'flung') this.flingTimer = setTimeout(() => this.refresh(), REST_MS);
+    // No scroll comes to say that a fling is over.
+    if (waiting && motion === 'flung') this.flingTimer = setTimeout(() => this.refresh(), FLING_SPAN_MS);
     return waiting && motion !== 'flung';
   }
 
@@ -242,20 +234,6 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     if (active && active !== this.host.ownerDocument.body) return;
     focusIn(cards.find((card) => card.getBoundingClientRect().bottom > box.top) ?? cards[0]);
   }
-}
-
-/** Whether the entry at `index` of the window crosses the screen (`top`..`top + screen`). */
-function onScreen(
-  heights: readonly number[],
-  gap: number,
-  { start, before }: ListWindow,
-  index: number,
-  top: number,
-  screen: number,
-): boolean {
-  let cardTop = before;
-  for (let i = start; i < index; i++) cardTop += heights[i] + gap;
-  return cardTop < top + screen && cardTop + heights[index] > top;
 }
 
 function meanOf(heights: ReadonlyMap<ItemId, number>): number {

@@ -93,27 +93,7 @@ describe('ListMotion', () => {
         [100, 8000],
         [300, 8000],
       ],
-      'still',
-    ],
-    [
-      'a fling just stopped: not yet at rest',
-      [
-        [0, 0],
-        [50, 4000],
-        [100, 8000],
-        [140, 8000],
-      ],
-      'flung',
-    ],
-    [
-      'at rest 50 ms after the last move',
-      [
-        [0, 0],
-        [50, 4000],
-        [100, 8000],
-        [150, 8000],
-      ],
-      'still',
+      'steady',
     ],
   ];
   it.each(cases)('%s', (_, notes, want) => {
@@ -128,7 +108,7 @@ describe('ListMotion', () => {
     motion.note(0, 0, 800);
     motion.keyPressed(10);
     expect(motion.note(16, 5000, 800)).toBe('keyboard');
-    expect(motion.note(1020, 5000, 800)).toBe('still');
+    expect(motion.note(1020, 5000, 800)).toBe('steady');
   });
 });
 

@@ -30,33 +30,26 @@ export function listWindow(heights: readonly number[], gap: number, from: number
 /** Over this time a list's speed is measured. */
 export const FLING_SPAN_MS = 150;
 
-/** A list that has not moved for this long is at rest. */
-export const REST_MS = 50;
-
 /** For this long after a key press the list counts as moved by the keyboard. */
 export const KEYBOARD_SPAN_MS = 1000;
 
 /**
- * How a list moves: by the keyboard (a key pressed lately), at rest (it has not moved for
- * `REST_MS`), flung (faster than a screen in 100 ms over the last `FLING_SPAN_MS`), or steadily.
+ * How a list moves: by the keyboard (a key pressed lately), flung (faster than a screen in 100 ms
+ * over the last `FLING_SPAN_MS`), or steadily (slower, or standing).
  */
 export class ListMotion {
   private moves: { at: number; top: number }[] = [];
   private keyAt = -Infinity;
-  private movedAt = -Infinity;
 
   keyPressed(at: number): void {
     this.keyAt = at;
   }
 
   /** Notes that the list stands `top` px into itself at `at` ms, on a screen `screen` px high. */
-  note(at: number, top: number, screen: number): 'keyboard' | 'still' | 'flung' | 'steady' {
-    const last = this.moves.at(-1);
-    if (!last || last.top !== top) this.movedAt = at;
+  note(at: number, top: number, screen: number): 'keyboard' | 'flung' | 'steady' {
     this.moves = this.moves.filter((move) => move.at >= at - FLING_SPAN_MS);
     this.moves.push({ at, top });
     if (at - this.keyAt < KEYBOARD_SPAN_MS) return 'keyboard';
-    if (at - this.movedAt >= REST_MS) return 'still';
     const [first] = this.moves;
     // A frame's time at least: two notes in one frame are no speed.
     return Math.abs(top - first.top) / Math.max(at - first.at, 16) > screen / 100 ? 'flung' : 'steady';
