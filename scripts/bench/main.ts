@@ -3,7 +3,9 @@
 // runs) and writes them to bench-results/bench.json; it never passes or fails by time.
 //
 // Options: --only bundle,startup,scale,memory  --startup-runs 7  --scale-runs 3  --memory-runs 3  --trips 100
-//          --dir <another production build folder>
+//          --dir <another production build folder>  --slowdowns 4,6  --constant-speed (the scripted scrolls too)
+//          --gestures 'flicks to the end,flick 2000' (some of the gestures only)
+//          --quick (scale: one run, the 1000 list, 4× unless --slowdowns says, no scripted scrolls; for a shared machine)
 // Opt-in, beside Ionic's Angular starters as built by Ionic (these alone unless --only is given too):
 //          --compare [--compare-runs 7]  --lighthouse [--lighthouse-runs 5] [--lighthouse-reports <dir>]
 //          --starters <dir holding sidemenu/www and blank/www; by default ../shared/baselines/ionic-starters>
@@ -31,7 +33,8 @@ import {
 } from './config.js';
 import { compareLighthouse, printLighthouse } from './lighthouse.js';
 import { measureMemory, type MemoryRun } from './memory.js';
-import { STEADY_CARDS, STEADY_PX, measureScale, type ScaleRun } from './scale.js';
+import { GESTURES, gestureLine } from './gestures.js';
+import { CONSTANT_PX, STEADY_CARDS, STEADY_PX, measureScale, type ScaleRun } from './scale.js';
 import { Backend, makeCertificate, startStaticServer } from './servers.js';
 import { measureStartup, type StartupRun } from './startup.js';
 import { MB, coreLoopMs, fmt, kB, spread } from './stats.js';
@@ -50,6 +53,10 @@ const { values: args } = parseArgs({
     'lighthouse-runs': { type: 'string', default: '5' },
     'lighthouse-reports': { type: 'string' },
     starters: { type: 'string' },
+    slowdowns: { type: 'string' },
+    gestures: { type: 'string' },
+    'constant-speed': { type: 'boolean', default: false },
+    quick: { type: 'boolean', default: false },
   },
 });
 const sideBySide = args.compare || args.lighthouse;
@@ -157,9 +164,14 @@ async function main(): Promise<void> {
     if (phases.has('scale')) {
       await backend.use(categorySeed(demo, SMALL_CATEGORY.count, LARGE_CATEGORY.count));
       const out: Record<string, ScaleRun[]> = {};
-      console.log('Scale (menu tap → list)');
-      for (const { kind, count } of [SMALL_CATEGORY, LARGE_CATEGORY]) {
-        const r = await repeat(`scale ${count}`, runs('scale-runs'), () => measureScale(browser, kind, count));
+      const options = {
+        gestures: args.gestures ? GESTURES.filter((g) => args.gestures!.split(',').includes(g)) : GESTURES,
+        slowdowns: (args.slowdowns ?? (args.quick ? `${CPU_SLOWDOWN}` : `${CPU_SLOWDOWN},6`)).split(',').map(Number),
+        constantSpeed: args['constant-speed'] && !args.quick,
+      };
+      console.log("Scale (menu tap → list; touch gestures through the browser's own fling, every run with the load)");
+      for (const { kind, count } of args.quick ? [LARGE_CATEGORY] : [SMALL_CATEGORY, LARGE_CATEGORY]) {
+        const r = await repeat(`scale ${count}`, args.quick ? 1 : runs('scale-runs'), () => measureScale(browser, kind, count, options));
         out[count] = r;
         console.log(`  ${count} projects ("${kind}")`);
         console.log(`    tap → first card visible  ${fmt(spread(col(r, 'firstCard')), 'ms')}`);
@@ -169,10 +181,12 @@ async function main(): Promise<void> {
         );
         console.log(`    pictures once settled     ${fmt(spread(col(r, 'picturesAfterSettle')), '')}  (of ${count} cards)`);
         console.log(
-          `    scroll to the end: frames ${fmt(spread(col(r, 'frames')), '')}; frame median ${fmt(spread(col(r, 'frameMedian')), 'ms', 1)}`,
+          "    gestures (frames: requestAnimationFrame; dropped: the compositor's; rest → real: until no stand-in crosses the screen)",
         );
+        for (const [i, x] of r.entries()) for (const g of x.gestures) console.log(`      run ${i + 1}: ${gestureLine(g)}`);
+        if (!options.constantSpeed) continue;
         console.log(
-          `      p95 ${fmt(spread(col(r, 'frameP95')), 'ms', 1)}; longest ${fmt(spread(col(r, 'frameMax')), 'ms', 1)}; over 50 ms ${fmt(spread(col(r, 'slowFrames')), 'frames')}`,
+          `    extra, scripted scroll of ${CONSTANT_PX} px a frame to the end (a constant ~49 000 px/s, no finger): frames ${fmt(spread(col(r, 'frames')), '')}; median ${fmt(spread(col(r, 'frameMedian')), 'ms', 1)}`,
         );
         for (const [i, x] of r.entries())
           console.log(
@@ -180,17 +194,16 @@ async function main(): Promise<void> {
           );
         const steady = r.map((x) => x.steady);
         console.log(
-          `    steady scroll through ${STEADY_CARDS} cards, ${STEADY_PX} px a frame: frames ${fmt(spread(col(steady, 'frames')), '')}; median ${fmt(spread(col(steady, 'frameMedian')), 'ms', 1)}`,
-        );
-        console.log(
-          `      p95 ${fmt(spread(col(steady, 'frameP95')), 'ms', 1)}; longest ${fmt(spread(col(steady, 'frameMax')), 'ms', 1)}; over 50 ms ${fmt(spread(col(steady, 'slowFrames')), 'frames')}; a stand-in on the screen in ${fmt(spread(col(steady, 'standInsOnScreen')), 'frames')}`,
+          `    extra, scripted scroll through ${STEADY_CARDS} cards, ${STEADY_PX} px a frame: median ${fmt(spread(col(steady, 'frameMedian')), 'ms', 1)}; p95 ${fmt(spread(col(steady, 'frameP95')), 'ms', 1)}; over 50 ms ${fmt(spread(col(steady, 'slowFrames')), 'frames')}; a stand-in on the screen in ${fmt(spread(col(steady, 'standInsOnScreen')), 'frames')}`,
         );
       }
-      const small = spread(col(out[SMALL_CATEGORY.count], 'interactive')).median;
-      const large = spread(col(out[LARGE_CATEGORY.count], 'interactive')).median;
-      console.log(
-        `  ${LARGE_CATEGORY.count} vs ${SMALL_CATEGORY.count}: scrollable after ${(large / small).toFixed(2)}× the time (medians)\n`,
-      );
+      if (!args.quick) {
+        const small = spread(col(out[SMALL_CATEGORY.count], 'interactive')).median;
+        const large = spread(col(out[LARGE_CATEGORY.count], 'interactive')).median;
+        console.log(
+          `  ${LARGE_CATEGORY.count} vs ${SMALL_CATEGORY.count}: scrollable after ${(large / small).toFixed(2)}× the time (medians)\n`,
+        );
+      }
       report['scale'] = out;
     }
 

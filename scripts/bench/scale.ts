@@ -1,11 +1,20 @@
 // A category of 20 and one of 1000 projects: from the menu tap to the first card and to a list that
-// can be scrolled, the pictures asked for once it has settled, and frame times while scrolling to the end.
+// can be scrolled, the pictures asked for once it has settled, touch gestures on it (gestures.ts),
+// and, as extras, frame times of a scroll at a constant speed set from a script.
 import { loadavg } from 'node:os';
 import type { Browser, Page } from '@playwright/test';
 import { openPhone } from './browser.js';
-import { LIST_CARD } from './config.js';
-import { chooseMenu, dismissDownloadPrompt, mainThreadQuiet, markOf, startApp, watchFor } from './drive.js';
+import { CPU_SLOWDOWN, LIST_CARD } from './config.js';
+import { dropToolListeners, fingerToList, mainThreadQuiet, markOf, startApp, watchFor } from './drive.js';
+import { type GestureName, type GestureRun, measureGestures } from './gestures.js';
 import { coreLoopMs, percentile } from './stats.js';
+
+export interface ScaleOptions {
+  gestures: readonly GestureName[];
+  slowdowns: readonly number[];
+  /** Also the scrolls at a constant speed set from a script. */
+  constantSpeed: boolean;
+}
 
 export interface ScaleRun {
   firstCard: number;
@@ -15,6 +24,8 @@ export interface ScaleRun {
   /** Cards in the document once scrolled to the end. */
   cardsAtEnd: number;
   picturesAfterSettle: number;
+  gestures: GestureRun[];
+  /** The scroll at a constant speed, `CONSTANT_PX` a frame (a screen: about 49 000 px/s), to the end; absent unless asked for. */
   frames: number;
   frameMedian: number;
   frameP95: number;
@@ -40,13 +51,14 @@ export interface ScaleRun {
 }
 
 export const STEADY_PX = 40;
+export const CONSTANT_PX = 823;
 export const STEADY_CARDS = 60;
 
 // The benchmark back-end gives every list picture its own address, marked with "?n=".
 const isListPicture = (url: string) => url.includes('?n=');
 
-export async function measureScale(browser: Browser, kind: string, count: number): Promise<ScaleRun> {
-  const { context, page } = await openPhone(browser, { throttle: true });
+export async function measureScale(browser: Browser, kind: string, count: number, options: ScaleOptions): Promise<ScaleRun> {
+  const { context, page, cdp } = await openPhone(browser, { throttle: true });
   let pictures = 0;
   let counting = false;
   let lastPictureAt: number;
@@ -58,11 +70,11 @@ export async function measureScale(browser: Browser, kind: string, count: number
   });
   try {
     await startApp(page);
-    await dismissDownloadPrompt(page);
-    await mainThreadQuiet(page, 1000);
     await watchFor(page, 'firstCard', `page-proyects ${LIST_CARD}`);
+    await mainThreadQuiet(page, 1000);
     counting = true;
-    await chooseMenu(page, kind);
+    // Taps through the protocol only: Playwright's own clicks would leave listeners that make scrolls wait on the main thread.
+    await fingerToList(page, cdp, kind);
     const tap = await markOf(page, 'tap');
     const firstCard = (await markOf(page, 'firstCard')) - tap;
     // Interactive: the list is drawn and the main thread has been free for a second.
@@ -78,19 +90,25 @@ export async function measureScale(browser: Browser, kind: string, count: number
     lastPictureAt = Date.now();
     while (Date.now() - lastPictureAt < 2000) await page.waitForTimeout(250);
     const picturesAfterSettle = pictures;
-    const cardsRendered = await page.locator(`page-proyects ${LIST_CARD}`).count();
+    const cardsRendered = await page.evaluate((card) => document.querySelectorAll(`page-proyects ${card}`).length, LIST_CARD);
+    await dropToolListeners(cdp);
+    const gestures = await measureGestures(browser, page, cdp, options.gestures, options.slowdowns);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const none = { frames: [], mainThreadSlowFrames: NaN, standInsOnScreen: NaN };
+    await page.evaluate(async () => ((await window.__bench.scroller()).scrollTop = 0));
+    await mainThreadQuiet(page, 1000);
 
     const load = loadavg()[0];
     const coreLoop = coreLoopMs();
-    const { frames, mainThreadSlowFrames } = await scrollFrames(page, { step: 823, toEnd: true });
-    const cardsAtEnd = await page.locator(`page-proyects ${LIST_CARD}`).count();
+    const { frames, mainThreadSlowFrames } = options.constantSpeed ? await scrollFrames(page, { step: CONSTANT_PX, toEnd: true }) : none;
+    const cardsAtEnd = await page.evaluate((card) => document.querySelectorAll(`page-proyects ${card}`).length, LIST_CARD);
 
     await page.evaluate(async () => ((await window.__bench.scroller()).scrollTop = 0));
     await mainThreadQuiet(page, 1000);
     const cardHeight = await page.evaluate(
       () => document.querySelector('page-proyects my-project-card')?.getBoundingClientRect().height ?? 400,
     );
-    const steadyRun = await scrollFrames(page, { step: STEADY_PX, distance: STEADY_CARDS * cardHeight });
+    const steadyRun = options.constantSpeed ? await scrollFrames(page, { step: STEADY_PX, distance: STEADY_CARDS * cardHeight }) : none;
     return {
       firstCard,
       interactive,
@@ -98,6 +116,7 @@ export async function measureScale(browser: Browser, kind: string, count: number
       cardsRendered,
       cardsAtEnd,
       picturesAfterSettle,
+      gestures,
       frames: frames.length,
       frameMedian: percentile(frames, 50),
       frameP95: percentile(frames, 95),
@@ -143,6 +162,9 @@ async function scrollFrames(page: Page, options: { step: number; toEnd?: boolean
       return { frames, mainThreadSlowFrames: longFrames.length, standInsOnScreen };
     };
     const box = el.getBoundingClientRect();
+    // The scroller is inside ion-content's shadow root; the entries are ion-content's own children.
+    const root = el.getRootNode();
+    const list = root instanceof ShadowRoot ? root.host : el;
     const onScreen = (stand: Element) => {
       const r = stand.getBoundingClientRect();
       return r.bottom > box.top && r.top < box.bottom;
@@ -157,7 +179,7 @@ async function scrollFrames(page: Page, options: { step: number; toEnd?: boolean
       const tick = (now: number) => {
         if (last) frames.push(now - last);
         last = now;
-        if ([...el.querySelectorAll('[data-stand-in]')].some(onScreen)) standInsOnScreen++;
+        if ([...list.querySelectorAll('[data-stand-in]')].some(onScreen)) standInsOnScreen++;
         if (!toEnd && el.scrollTop - from >= (distance ?? 0)) return resolve(done(frames));
         const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
         if (!atBottom || el.scrollHeight !== height) bottomAt = 0;
