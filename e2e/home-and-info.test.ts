@@ -76,6 +76,31 @@ test.describe('Home in the app', () => {
     expect(errors).toEqual([]);
   });
 
+  test("the footer's seven buttons fit a 320 px phone side by side, none under 44 px, their icons light on the dark bar @iphone", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await startApp(page);
+    const buttons = footer(page).locator('ion-button');
+    await expect(buttons).toHaveCount(7);
+    const boxes = await buttons.evaluateAll((list) =>
+      list.map((b) => {
+        const { left, right, width, height } = b.getBoundingClientRect();
+        return { left, right, width, height, icon: getComputedStyle(b.querySelector('ion-icon')!).color };
+      }),
+    );
+    boxes.forEach((box, i) => {
+      expect(box.left, `button ${i}`).toBeGreaterThanOrEqual(0);
+      expect(box.right, `button ${i}`).toBeLessThanOrEqual(320);
+      expect(box.width, `button ${i}`).toBeGreaterThanOrEqual(44);
+      expect(box.height, `button ${i}`).toBeGreaterThanOrEqual(48);
+      if (i > 0) expect(box.left, `button ${i}`).toBeGreaterThanOrEqual(boxes[i - 1].right - 0.5);
+      // Light on the dark bar: every channel well above the bar's.
+      const channels = box.icon.match(/\d+/g)!.slice(0, 3).map(Number);
+      expect(Math.min(...channels), `button ${i}`).toBeGreaterThan(200);
+    });
+  });
+
   test("Home's first picture is fetched once, by the stand-in for the carousel", async ({ page }) => {
     await startApp(page);
     const poster = activeScreen(page).locator('.carousel-poster img');
