@@ -279,6 +279,8 @@ test.describe('a long list', () => {
   test('scrolls to its end through every card in order, with few in the page and each star checked as its card is drawn', async ({
     page,
   }) => {
+    // About a hundred scroll steps of two frames each: beside a busy second worker that can take longer than one test's time.
+    test.slow();
     const { checks, scroller } = await openLongList(page);
     const seen: string[] = [];
     let most = 0;
