@@ -272,6 +272,14 @@ test.describe('a long list', () => {
       const el = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
       el.scrollTop = dy === 'top' ? 0 : el.scrollTop + dy;
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 50))));
+      // At rest the entries on the screen become cards (one a frame, so later on a busy machine).
+      const view = el.getBoundingClientRect();
+      const standInOnScreen = () =>
+        [...content.querySelectorAll('[data-stand-in]')].some((s) => {
+          const box = s.getBoundingClientRect();
+          return box.bottom > view.top && box.top < view.bottom;
+        });
+      for (let frame = 0; frame < 120 && standInOnScreen(); frame++) await new Promise((r) => requestAnimationFrame(r));
       return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
     }, dy);
   const drawnTitles = (page: Page) => cards(page).locator('.entry-title').allTextContents();
