@@ -54,7 +54,11 @@ test.describe('code that only later screens need stays out of the start-up scrip
     );
   });
 
-  for (const [what, texts] of [["Angular's HTTP client", ['XSRF-TOKEN']] as const, ...Object.values(IONIC_TEXTS)]) {
+  const others = [
+    ["Angular's HTTP client", ['XSRF-TOKEN']],
+    ["Capacitor's core", ['CapacitorCookies', 'CapacitorHttp']],
+  ] as const;
+  for (const [what, texts] of [...others, ...Object.values(IONIC_TEXTS)]) {
     test(what, () => {
       const main = html().match(/<script\b[^>]*\bsrc="([^"]+)"/)![1];
       const holders = holding(BUILD, chunks(), [...texts]);
@@ -71,4 +75,17 @@ test("no module of the app imports one of Ionic's hashed chunks", () => {
   expect(files.length).toBeGreaterThan(0);
   const importers = files.filter((file) => hashed.test(readFileSync(path.join('src', file), 'utf8')));
   expect(importers).toEqual([]);
+});
+
+// The start-up script asks the page's global whether it runs in the installed app, which the native
+// bridges of Capacitor's Android and iOS projects set before the page runs (platform-info.ts).
+test.describe("Capacitor's native bridges answer the start-up script's question without Capacitor's core", () => {
+  for (const platform of ['android/capacitor/src/main/assets', 'ios/Capacitor/Capacitor/assets']) {
+    test(platform.split('/')[0], () => {
+      const bridge = readFileSync(path.join('node_modules/@capacitor', platform, 'native-bridge.js'), 'utf8');
+      expect(bridge).toContain('const isNativePlatform = () => true;');
+      expect(bridge).toContain('cap.isNativePlatform = isNativePlatform;');
+      expect(bridge).toContain('win.Capacitor = cap;');
+    });
+  }
 });

@@ -70,6 +70,9 @@ export async function compareStartup(browser: Browser, sides: readonly Side[], r
   return { runs, bundles };
 }
 
+/** Home's title at most this share of the side-menu starter's. */
+const TITLE_GOAL = 0.6;
+
 const median = (s: Spread) => s.median;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
@@ -118,7 +121,7 @@ export function printComparison({ runs, bundles }: Comparison): void {
   const title = figure('homeTitle');
   const fcp = figure('fcp');
   const lcp = figure('lcp');
-  const titleGoal = Math.min(0.7 * median(title[sidemenu]), median(title[blank]));
+  const titleGoal = Math.min(TITLE_GOAL * median(title[sidemenu]), median(title[blank]));
   const homeOwn = runs[app].filter((r) => HOME_CONTENT.test(r.lcpElement)).length;
   const verdict = (met: boolean) => (met ? 'met' : 'not met');
   const t = median(title[app]);
@@ -126,7 +129,7 @@ export function printComparison({ runs, bundles }: Comparison): void {
   const js = upFront[app];
   console.log('\n  goals');
   console.log(
-    `  title ≤ 0.70× ${sidemenu} and below ${blank}: ${t.toFixed(0)} ms, ${ratio(t, median(title[sidemenu]))} and ${ratio(t, median(title[blank]))}; ` +
+    `  title ≤ ${TITLE_GOAL.toFixed(2)}× ${sidemenu} and below ${blank}: ${t.toFixed(0)} ms, ${ratio(t, median(title[sidemenu]))} and ${ratio(t, median(title[blank]))}; ` +
       `needs ≤ ${titleGoal.toFixed(0)} ms: ${verdict(t <= titleGoal && t < median(title[blank]))}` +
       (t > titleGoal ? ` (${(t - titleGoal).toFixed(0)} ms to go)` : ''),
   );

@@ -1,12 +1,11 @@
 import { Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { IonicToaster, Toaster } from '../ionic/toaster';
 import { BrowserLauncher, NativeBrowserLauncher, WebBrowserLauncher } from './browser-launcher';
 import { Dialer, WebDialer } from './dialer';
 import { NativeDialer } from './dialer.native';
 import { KeyValueStore, PreferencesStore } from './key-value-store';
 import { ConsoleLog, Log } from './log';
-import { IonicPlatformInfo, PlatformInfo } from './platform-info';
+import { IonicPlatformInfo, PlatformInfo, runsNative } from './platform-info';
 import {
   NativeSplashControl,
   NativeStatusBarControl,
@@ -19,7 +18,7 @@ import { SocialSharing, WebSocialSharing } from './social-sharing';
 import { nativeSocialSharing } from './social-sharing.lazy';
 
 /** The platform adapters for where the app runs: the installed app or a browser. */
-export function providePlatformAdapters(native = Capacitor.isNativePlatform()): Provider[] {
+export function providePlatformAdapters(native = runsNative()): Provider[] {
   return [
     { provide: PlatformInfo, useClass: IonicPlatformInfo },
     { provide: KeyValueStore, useClass: PreferencesStore },

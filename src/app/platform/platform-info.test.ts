@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { settle } from '../../testing/fakes';
-import { IonicPlatformInfo } from './platform-info';
+import { IonicPlatformInfo, runsNative } from './platform-info';
 
 describe('IonicPlatformInfo', () => {
   let ready: () => void;
@@ -33,5 +33,16 @@ describe('IonicPlatformInfo', () => {
   ])('platforms %j are iOS: %s', (platforms, ios) => {
     names = platforms;
     expect(TestBed.inject(IonicPlatformInfo).isIOS()).toBe(ios);
+  });
+});
+
+describe('runsNative', () => {
+  it.each([
+    ['a browser, with no Capacitor global', {}, false],
+    ["a browser once Capacitor's module has run", { Capacitor: { isNativePlatform: () => false } }, false],
+    ['a global without the question (another script took the name)', { Capacitor: {} }, false],
+    ['the installed app, whose bridge set the global', { Capacitor: { isNativePlatform: () => true } }, true],
+  ])('%s: %s', (_, scope, native) => {
+    expect(runsNative(scope)).toBe(native);
   });
 });

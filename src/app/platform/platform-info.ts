@@ -1,6 +1,19 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
+
+/** The part of the installed app's `Capacitor` global that says where the page runs. */
+interface CapacitorGlobal {
+  readonly Capacitor?: { readonly isNativePlatform?: () => boolean };
+}
+
+/**
+ * True inside the installed app. Its native bridge (Capacitor 8's, on Android and iOS) puts
+ * `Capacitor.isNativePlatform()` on the page's global before any script runs, so the question needs
+ * no Capacitor module: that module stays out of the start-up script, and comes with the first plugin.
+ */
+export function runsNative(scope: CapacitorGlobal = globalThis as CapacitorGlobal): boolean {
+  return scope.Capacitor?.isNativePlatform?.() === true;
+}
 
 /** What the app asks of the platform it runs on. */
 export abstract class PlatformInfo {
@@ -27,7 +40,7 @@ export class IonicPlatformInfo extends PlatformInfo {
   }
 
   override isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return runsNative();
   }
 
   override reducedMotion(): boolean {
