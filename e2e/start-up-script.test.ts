@@ -30,6 +30,8 @@ const IONIC_TEXTS: Record<string, [string, string[]]> = {
   mdTransitionAnimation: ["Ionic's Android slide animation", ['cubic-bezier(0.47,0,0.745,0.715)', 'ion-page-invisible']],
   IonicSafeString: ["Ionic's sanitiser", ['sanitizeDOMString - Content']],
   createGesture: ["Ionic's gestures", ['__zone_symbol__addEventListener']],
+  menuController: ["Ionic's menu controller", ['menuController queried for a menu on the']],
+  createAnimation: ["Ionic's animation code", ['createAnimation - Invalid addElement value.']],
 };
 const holding = (dir: string, files: string[], texts: string[]) =>
   files.filter((file) => {

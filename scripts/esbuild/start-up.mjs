@@ -8,10 +8,11 @@
 // - Angular's platform package imports its HTTP package for server-side hydration, which this app
 //   does not use: that import gets a stub, and the HTTP code comes with the screens that ask for it.
 // - Ionic's `@ionic/core/components` index re-exports, among others, the stack's two slide
-//   animations (which `ion-nav` fetches by itself with the first push), its sanitiser and its
-//   gestures. Importers get the index without those, except Ionic's own gesture and animation
-//   controllers, which need them and come later, and the app's module of the slides, fetched at idle
-//   (src/app/ionic/stack-transitions.ts).
+//   animations (which `ion-nav` fetches by itself with the first push), its sanitiser, its
+//   gestures, its menu controller (the side menu's own code brings it) and its animation code (the
+//   screens that animate bring it). Importers get the index
+//   without those, except Ionic's own gesture, animation and menu controllers, which need them and
+//   come later, and the app's module of the slides, fetched at idle (src/app/ionic/stack-transitions.ts).
 // - ionicons' icon module holds every icon: the menu button's import of it gets the one icon it draws,
 //   and the later screens' icons stay with them.
 // Production builds only (angular.json). The development build is served with Ionic pre-bundled apart
@@ -29,9 +30,16 @@ const IONIC_INDEX = require.resolve('@ionic/core/components/index.js');
 const IONICONS = join(dirname(require.resolve('ionicons/icons')), 'index.mjs');
 
 /** What the start-up script leaves out of Ionic's index. */
-export const IONIC_LATER = ['iosTransitionAnimation', 'mdTransitionAnimation', 'IonicSafeString', 'createGesture'];
+export const IONIC_LATER = [
+  'iosTransitionAnimation',
+  'mdTransitionAnimation',
+  'IonicSafeString',
+  'createGesture',
+  'menuController',
+  'createAnimation',
+];
 const NEEDS_WHOLE_INDEX = [
-  /[\\/]@ionic[\\/]angular[\\/].*[\\/](gesture|animation)-controller\.js$/,
+  /[\\/]@ionic[\\/]angular[\\/].*[\\/](gesture|animation|menu)-controller\.js$/,
   /[\\/]src[\\/]app[\\/]ionic[\\/]stack-transitions\.ts$/,
 ];
 

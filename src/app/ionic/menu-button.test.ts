@@ -21,7 +21,8 @@ describe('MenuButtonComponent', () => {
     expect(paths.map((path) => path.getAttribute('d'))).toEqual([/ d='([^']+)'/.exec(menu)![1]]);
     expect(paths[0].getAttribute('fill')).toBe('none');
     button.click();
-    expect(toggle).toHaveBeenCalledOnce();
+    // Through the controller, whose code is fetched on the first tap.
+    await vi.waitFor(() => expect(toggle).toHaveBeenCalledOnce());
   });
 });
 

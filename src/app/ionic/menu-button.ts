@@ -8,9 +8,9 @@
 // unfilled strokes by a class). A tap before the menu is built is kept by AppComponent. Tested under
 // the app's providers in menu-button.test.ts.
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { menu } from 'ionicons/icons';
+import { MenuSlide } from './menu-slide';
 
 defineRippleEffect();
 
@@ -44,7 +44,7 @@ export function iconSvg(address: string, document: Document): SVGSVGElement {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MenuButtonComponent {
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(MenuSlide);
   private readonly icon = viewChild.required<ElementRef<HTMLElement>>('icon');
 
   constructor() {

@@ -9,13 +9,26 @@
 // `setOpen`, the menu's shadow root's container) is kept to this file; look again at it on an upgrade of Ionic. Tested under the app's providers in
 // app.config.test.ts.
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import type { MenuController } from '@ionic/angular/menu-controller';
+
+/**
+ * Ionic's menu controller, fetched when first needed: with its animations it is 3 kB (brotli) that
+ * Home's first frame does without. The instance is the one the app's injector holds (tests give theirs).
+ */
+export const MENU_CONTROLLER = new InjectionToken<() => Promise<MenuController>>('MENU_CONTROLLER', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(Injector);
+    return () => import('@ionic/angular/menu-controller').then((m) => injector.get(m.MenuController));
+  },
+});
 
 /** The side menu's open and close, heard also while it slides open. */
 @Injectable({ providedIn: 'root' })
 export class MenuSlide {
-  private readonly menus = inject(MenuController);
+  private readonly loadController = inject(MENU_CONTROLLER);
+  private controller: Promise<MenuController> | undefined;
   private readonly document = inject(DOCUMENT);
   /** The menu sliding open, `null` while none is. */
   private opening: HTMLIonMenuElement | null = null;
@@ -25,15 +38,21 @@ export class MenuSlide {
   /** Follows the menu's slides; called once with the menu's element, once Ionic has set it up. */
   follow(menu: HTMLIonMenuElement): void {
     // From the controller's call on (the menu button's toggle), a close asked for is kept.
-    for (const name of ['open', 'toggle'] as const) {
-      const call = this.menus[name].bind(this.menus);
-      this.menus[name] = (menuId?: string) => {
-        if (this.opening !== menu && !menu.classList.contains('show-menu')) this.begin(menu);
-        const done = call(menuId);
-        void done.then((changed) => this.turnedDown(menu, changed));
-        return done;
-      };
-    }
+    void this.menus().then(
+      (menus) => {
+        for (const name of ['open', 'toggle'] as const) {
+          const call = menus[name].bind(menus);
+          menus[name] = (menuId?: string) => {
+            if (this.opening !== menu && !menu.classList.contains('show-menu')) this.begin(menu);
+            const done = call(menuId);
+            void done.then((changed) => this.turnedDown(menu, changed));
+            return done;
+          };
+        }
+      },
+      // The menu is there, so its controller's code came with it; should it not, there is nothing to follow.
+      () => undefined,
+    );
     // Every open and close of the menu (its toggle too) goes through its own `setOpen`.
     const setOpen = menu.setOpen.bind(menu);
     menu.setOpen = (open, animated, role) => {
@@ -91,9 +110,18 @@ export class MenuSlide {
     if (!changed && this.opening === menu && !menu.classList.contains('show-menu')) this.begin(null);
   }
 
+  /** Opens the menu if it is closed, closes it if it is open (the menu button); false if nothing changed. */
+  async toggle(): Promise<boolean> {
+    const menus = await this.menus().catch(() => null);
+    return menus ? menus.toggle() : false;
+  }
+
   /** Whether the menu is open or on its way open. */
   async isOpen(): Promise<boolean> {
-    return this.opening !== null || this.menus.isOpen();
+    if (this.opening) return true;
+    // Without the controller's code there is no menu either: the menu's own code holds it.
+    const menus = await this.menus().catch(() => null);
+    return menus ? menus.isOpen() : false;
   }
 
   /** Closes the menu; one still sliding open closes as soon as it has opened. */
@@ -102,6 +130,16 @@ export class MenuSlide {
       this.closeWhenOpen = true;
       return true;
     }
-    return this.menus.close();
+    const menus = await this.menus().catch(() => null);
+    return menus ? menus.close() : false;
+  }
+
+  private menus(): Promise<MenuController> {
+    this.controller ??= this.loadController().catch((error: unknown) => {
+      // Its code did not come: the next call asks for it again.
+      this.controller = undefined;
+      throw error;
+    });
+    return this.controller;
   }
 }

@@ -3,7 +3,7 @@ import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/compo
 import { vi } from 'vitest';
 import { provideAppIonic } from '../app.config';
 import { AppComponent } from '../shell/app.component';
-import { fadeTransition } from '../shell/motion';
+import { fadeTransition } from './stack-transitions';
 import { Fakes, fakeProviders, makeFakes } from '../../testing/fakes';
 import { StackAnimation } from './stack-animation';
 
@@ -36,13 +36,16 @@ describe('StackAnimation', () => {
     });
   }
 
-  it('keeps the cross-fade for users who asked for less motion', async () => {
+  it('gives users who asked for less motion the cross-fade once it is fetched, and no animation until then', async () => {
     fakes.platform.reduced = true;
     const { fixture, nav: stack } = nav();
     document.documentElement.setAttribute('mode', 'md');
+    await fixture.whenStable();
+    expect(stack.animated).toBe(false);
     await TestBed.inject(StackAnimation).preload();
     fixture.detectChanges();
     await fixture.whenStable();
     expect(stack.animation).toBe(fadeTransition);
+    expect(stack.animated).toBe(true);
   });
 });

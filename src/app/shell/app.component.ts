@@ -21,7 +21,6 @@ import { SplashControl, StatusBarControl } from '../platform/system-ui';
 import { BrowserBackButton } from './browser-back-button';
 import { HardwareBackButton } from './hardware-back-button';
 import { IdleQueue } from './idle';
-import { fadeTransition } from './motion';
 import { Navigation } from './navigation';
 import { Prefetch } from './prefetch';
 import { ScreenFocus, StackElement } from './screen-focus';
@@ -62,7 +61,11 @@ export class AppComponent {
   readonly rootPage = signal<typeof HomePage | undefined>(undefined);
   private readonly stackAnimation = inject(StackAnimation);
   /** Screens cross-fade instead of sliding for users who asked for less motion; otherwise the platform's own slide. */
-  protected readonly navAnimation = computed(() => (this.platform.reducedMotion() ? fadeTransition : this.stackAnimation.slide()));
+  protected readonly navAnimation = computed(() =>
+    this.platform.reducedMotion() ? this.stackAnimation.fade() : this.stackAnimation.slide(),
+  );
+  /** Until the cross-fade is here, the stack does not animate for those users. */
+  protected readonly navAnimated = computed(() => !this.platform.reducedMotion() || this.stackAnimation.fade() !== undefined);
   /** The next screen's code is on its way: a bar along the top says so. */
   protected readonly screenLoading = this.navigation.loading;
 
