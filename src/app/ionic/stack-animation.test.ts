@@ -3,8 +3,8 @@ import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/compo
 import { vi } from 'vitest';
 import { provideAppIonic } from '../app.config';
 import { AppComponent } from '../shell/app.component';
-import { fadeTransition } from './stack-transitions';
 import { Fakes, fakeProviders, makeFakes } from '../../testing/fakes';
+import { fadeTransition } from './stack-transitions';
 import { StackAnimation } from './stack-animation';
 
 describe('StackAnimation', () => {
