@@ -13,6 +13,10 @@ import { ListKindView } from './list-kinds';
  * One entry of the list: title, picture and, by the kind, its description, its request button or
  * its share and star buttons with the share bar under them. Title, picture and description open the
  * entry as one control, the title's button; the card itself is no control.
+ *
+ * A card is filled again with another entry as the list moves (building one costs far more). As a
+ * stand-in it keeps its place and height but shows only its outline: no texts, no picture fetched,
+ * nothing to reach.
  */
 @Component({
   selector: 'my-project-card',
@@ -20,7 +24,12 @@ import { ListKindView } from './list-kinds';
   styleUrl: './project-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, CardButtonComponent, MyShareComponent],
-  host: { '[attr.data-id]': 'item().id' },
+  host: {
+    '[attr.data-id]': 'item().id',
+    '[attr.data-stand-in]': "standIn() ? '' : null",
+    '[attr.aria-hidden]': "standIn() ? 'true' : null",
+    '[attr.inert]': "standIn() ? '' : null",
+  },
 })
 export class ProjectCardComponent {
   readonly item = input.required<ProjectItem>();
@@ -29,6 +38,8 @@ export class ProjectCardComponent {
   readonly isFavorite = input<(id: ItemId) => boolean>(() => false);
   /** The share bar is open under this card. */
   readonly sharing = input(false);
+  /** Shown as a stand-in while the list is flung. */
+  readonly standIn = input(false);
 
   readonly opened = output();
   readonly requested = output();
