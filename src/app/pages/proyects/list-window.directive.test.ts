@@ -60,8 +60,8 @@ describe('ListWindowDirective', () => {
       const list = this.closest('[class]')?.parentElement ?? this;
       const listTop = -scrollTop;
       if (this.hasAttribute('data-id')) {
-        const before = parseFloat(list.style.paddingTop || '0');
-        return box(listTop + before + [...list.children].indexOf(this) * CARD, CARD);
+        const before = parseFloat(list.querySelector<HTMLElement>('[data-room="before"]')?.style.height || '0');
+        return box(listTop + before + [...list.querySelectorAll(':scope > [data-id]')].indexOf(this) * CARD, CARD);
       }
       return box(listTop, 0);
     });
@@ -115,8 +115,14 @@ describe('ListWindowDirective', () => {
     content.dispatchEvent(new Event('scroll'));
     await settleFrames(fixture);
     expect(drawn(el)).toEqual(range(43, 70));
+    const room = (side: string) => el.querySelector<HTMLElement>(`.list-window-part > [data-room="${side}"]`)?.style.height;
+    expect([room('before'), room('after')]).toEqual([`${42 * CARD}px`, `${30 * CARD}px`]);
+    // Around the cards: the browser keeps what is on the screen in place as the room above changes.
     const list = el.querySelector<HTMLElement>('.list-window-part')!;
-    expect([list.style.paddingTop, list.style.paddingBottom]).toEqual([`${42 * CARD}px`, `${30 * CARD}px`]);
+    expect([list.firstElementChild?.getAttribute('data-room'), list.lastElementChild?.getAttribute('data-room')]).toEqual([
+      'before',
+      'after',
+    ]);
   });
 
   /** The fling's time runs out with no scroll; its timer looks again, and cards come frame by frame. */
@@ -238,12 +244,16 @@ describe('ListWindowDirective', () => {
     expect(before).toBe(start * CARD);
   });
 
-  it('hands the focus on to a card on the screen when the focused card leaves the page', async () => {
+  it.each([
+    ['a card still drawn takes it at once', 1000],
+    // Its view goes on to an entry anywhere in the window: the focus must not go with it.
+    ['with no card left to take it, the first card drawn on the screen does', 5000],
+  ])('hands the focus on to a card on the screen when the focused card leaves the page: %s', async (_, step) => {
     const { fixture, content } = await render();
     const el = fixture.nativeElement as HTMLElement;
     document.body.append(el);
     el.querySelector<HTMLElement>('[data-id="2"] button')!.focus();
-    await scroll(fixture, content, 5000, 1000);
+    await scroll(fixture, content, 5000, step);
     await flingOver(fixture);
     expect(drawn(el)).not.toContain(2);
     expect(document.activeElement?.closest<HTMLElement>('.card')?.dataset['id']).toBe('51');

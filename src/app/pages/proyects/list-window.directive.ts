@@ -5,6 +5,7 @@ import {
   OnChanges,
   afterNextRender,
   computed,
+  effect,
   inject,
   input,
   linkedSignal,
@@ -27,8 +28,8 @@ export interface DrawnEntry<T> {
 }
 
 /**
- * Of a long list only the cards within about a screen of what is shown are in the page; padding
- * above and below keeps the others' room, so the scroll bar and positions stay as they were. Each
+ * Of a long list only the cards within about a screen of what is shown are in the page; an empty
+ * element above and one below them keep the others' room (`data-room`), so the scroll bar and positions stay as they were. Each
  * frame's work grows with the cards in the page, and scrolling a thousand of them stuttered.
  * The host's children with a `data-id` are the cards, in the order of `drawn()`; each card's height
  * is measured once drawn, and cards never drawn count as the mean of those.
@@ -48,8 +49,6 @@ export interface DrawnEntry<T> {
   exportAs: 'listWindow',
   host: {
     style: 'display: flow-root',
-    '[style.padding-top.px]': 'room()?.before',
-    '[style.padding-bottom.px]': 'room()?.after',
     '[class.list-window-part]': 'room() !== null',
   },
 })
@@ -104,6 +103,27 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
   constructor() {
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => clearTimeout(this.flingTimer));
+    // The room of the cards left out is held by an element above and one below the cards, not by
+    // the host's padding: the browser's scroll anchoring keeps what is on the screen in place when
+    // the content above it changes, but not when an ancestor's padding does.
+    const [above, below] = (['before', 'after'] as const).map((side) => {
+      const room = this.host.ownerDocument.createElement('div');
+      room.dataset['room'] = side;
+      room.setAttribute('aria-hidden', 'true');
+      // Never the anchor itself: the room below moves with every card drawn above it.
+      room.style.overflowAnchor = 'none';
+      return room;
+    });
+    effect(() => {
+      const room = this.room();
+      above.style.height = `${room?.before ?? 0}px`;
+      below.style.height = `${room?.after ?? 0}px`;
+    });
+    afterNextRender(() => {
+      // Around what the list draws: its entries go in before the end of its block.
+      this.host.prepend(above);
+      this.host.append(below);
+    });
     afterNextRender(() => {
       const content = this.host.closest('ion-content');
       if (typeof content?.getScrollElement !== 'function') return;
@@ -201,7 +221,7 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
       this.gap = Math.max(this.marginTop, parseFloat(style.marginBottom) || 0);
     }
     if (this.heights.size === 0) return;
-    // Where the first card's top would be: the padding above stands in for the cards before the window.
+    // Where the first card's top would be: the room above stands in for the cards before the window.
     const top = box.top - (this.host.getBoundingClientRect().top + this.marginTop);
     this.giveFocusBack(cards, box);
     const heights = this.cardHeights(items);
@@ -252,7 +272,7 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     // views are built one per frame at rest, all at once for the keyboard.
     let toBuild = motion === 'keyboard' ? Infinity : motion === 'steady' ? 1 : 0;
     const viewless = (i: number) => !views.has(items[i].id);
-    for (let i = nearestWaiting(heights, this.gap, next, top, screen, viewless); i >= 0 && (free.length > 0 || toBuild > 0); ) {
+    for (let i = nearestWaiting(heights, this.gap, next, top, screen, viewless); i >= 0 && (free.length > 0 || toBuild > 0);) {
       if (free.length > 0) {
         views.set(items[i].id, free.shift()!);
       } else {
@@ -286,6 +306,7 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
   /**
    * A focused card that leaves the page hands the focus on to the first card on the screen (at
    * once if that is drawn already, else once it is), so the keyboard goes on from there.
+   * Never the card that takes over its view: that may be anywhere.
    */
   private keepFocus(cards: HTMLElement[], items: readonly T[], next: ListWindow, box: DOMRect): void {
     const focused = cards.find((card) => card.contains(this.host.ownerDocument.activeElement));
@@ -293,8 +314,13 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     const staying = new Set(items.slice(next.start, next.end).map((item) => String(item.id)));
     if (staying.has(focused.dataset['id'] ?? '')) return;
     const heir = cards.find((card) => staying.has(card.dataset['id'] ?? '') && card.getBoundingClientRect().bottom > box.top);
-    if (heir) focusIn(heir);
-    else this.focusLost = true;
+    if (heir) {
+      focusIn(heir);
+    } else {
+      // Its view goes on to another entry: the focus must not go with it.
+      (this.host.ownerDocument.activeElement as HTMLElement).blur();
+      this.focusLost = true;
+    }
   }
 
   private giveFocusBack(cards: HTMLElement[], box: DOMRect): void {
