@@ -325,7 +325,7 @@ test.describe('a long list', () => {
     ).toBeVisible();
   });
 
-  test('a fling leaves stand-ins in its wake, hidden from screen readers, and draws the cards where it stops', async ({ page }) => {
+  test('a fling fills the cards it brings without their pictures, and where it stops the pictures come', async ({ page }) => {
     const { scroller } = await openLongList(page);
     // A screen per frame, far faster than a finger.
     const inWake = await scroller.evaluate(async (content) => {
@@ -334,14 +334,14 @@ test.describe('a long list', () => {
       for (let i = 0; i < 30; i++) {
         el.scrollTop += el.clientHeight;
         await new Promise((r) => requestAnimationFrame(r));
-        most = Math.max(most, content.querySelectorAll('[data-stand-in]').length);
+        most = Math.max(most, content.querySelectorAll('.entry:not(:has(img))').length);
       }
       return most;
     });
     expect(inWake).toBeGreaterThan(0);
-    const standIns = activeScreen(page).locator('[data-stand-in]');
-    if ((await standIns.count()) > 0) await expect(standIns.first()).toHaveAttribute('aria-hidden', 'true');
-    await expect(standIns).toHaveCount(0);
+    // Each with its title and buttons all the while; none is a stand-in once the list holds its cards.
+    await expect(activeScreen(page).locator('[data-stand-in]')).toHaveCount(0);
+    await expect(activeScreen(page).locator('.entry:not(:has(img))')).toHaveCount(0);
     const middle = () =>
       page.evaluate(() => {
         const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);

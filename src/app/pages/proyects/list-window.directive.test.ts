@@ -12,12 +12,7 @@ import { ListWindowDirective } from './list-window.directive';
           @for (entry of w.drawn(); track entry.key) {
             @let item = entry.item;
             @if (entry.view) {
-              <div
-                class="view"
-                [class.card]="w.isCard(item.id)"
-                [attr.data-stand-in]="w.isCard(item.id) ? null : ''"
-                [attr.data-id]="item.id"
-              >
+              <div class="view" [class.card]="w.isCard(item.id)" [attr.data-id]="item.id">
                 <button type="button">{{ item.id }}</button>
               </div>
             } @else {
@@ -147,7 +142,7 @@ describe('ListWindowDirective', () => {
     return built;
   }
 
-  it('while the list is flung the entries it brings take the views of those that left, as stand-ins; once it slows they are filled at once', async () => {
+  it('while the list is flung the entries it brings take the views of those that left, without pictures; once it slows all have theirs at once', async () => {
     const { fixture, content } = await render();
     const el = fixture.nativeElement as HTMLElement;
     const built = watchBuilt(el);

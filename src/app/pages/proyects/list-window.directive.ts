@@ -23,26 +23,26 @@ export interface DrawnEntry<T> {
   readonly item: T;
   /** Track the entries by this: a card's view goes from an entry that left to one that came. */
   readonly key: number | string;
-  /** The entry has a card's view (a card, or a card shown as a stand-in while the list is flung). */
+  /** The entry has a card's view; else it waits for one as a stand-in. */
   readonly view: boolean;
 }
 
 /**
  * Of a long list only the cards within about a screen of what is shown are in the page; an empty
- * element above and one below them keep the others' room (`data-room`), so the scroll bar and positions stay as they were. Each
- * frame's work grows with the cards in the page, and scrolling a thousand of them stuttered.
- * The host's children with a `data-id` are the cards, in the order of `drawn()`; each card's height
- * is measured once drawn, and cards never drawn count as the mean of those.
+ * element above and one below them keep the others' room (`data-room`), so the scroll bar and
+ * positions stay as they were. Each frame's work grows with the cards in the page, and scrolling a
+ * thousand of them stuttered. The host's children with a `data-id` are the entries, in the order of
+ * `drawn()`; each card's height is measured once drawn, and cards never drawn count as the mean.
  *
- * Building a card takes most of a frame on a mid-range phone, refilling one with another entry
- * very little: a card that leaves the window hands its view on to one that comes (`key`), and the
- * window keeps as many entries as it ever held, so once it has its views no card is built again.
- * While the list is flung a card that comes shows as a stand-in (no one reads cards at that speed,
- * and their pictures would be fetched for nothing); once it slows, all of them are filled at once.
- * An entry with no view to take waits as a plain stand-in, and views are built one per frame,
- * those nearest the screen first, none while the list is flung. The keyboard is not held back: the
- * next card to take the focus must be there. Stand-ins are marked `data-stand-in` (`isCard()` is
- * false) and have their card's height. A list's first entries are drawn as cards at once.
+ * Building a card takes most of a frame on a mid-range phone, filling one with another entry very
+ * little: a card that leaves the window hands its view on to one that comes (`key`), and the window
+ * keeps as many entries as it ever held, so once it has its views no card is built again. While
+ * the list is flung a card that comes shows all but its picture (`isCard()` is false: no one looks
+ * at pictures at that speed, and they would be fetched for nothing); once it slows, all pictures
+ * come at once. An entry with no view to take waits as a stand-in of its card's height, marked
+ * `data-stand-in`; views are built one per frame, those nearest the screen first, none while the
+ * list is flung. The keyboard is not held back: the next card to take the focus must be there. A
+ * list's first entries are drawn as cards at once.
  */
 @Directive({
   selector: '[myListWindow]',
@@ -65,7 +65,7 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     computation: (items, previous) =>
       previous?.value.size ? previous.value : new Map((items ?? []).slice(0, WHOLE_LIST).map((item, i) => [item.id, i])),
   });
-  /** The entries drawn as cards; a list's first entries all are, later ones wait for their frame. */
+  /** The entries drawn as whole cards; a list's first entries all are, later ones wait for their frame. */
   private readonly cardIds = linkedSignal<readonly T[] | null, ReadonlySet<ItemId>>({
     source: this.items,
     computation: (items, previous) =>
@@ -152,12 +152,12 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     });
   }
 
-  /** Whether the entry is drawn as its card, else as a stand-in. */
+  /** Whether the entry is drawn as its whole card, its picture too. */
   isCard(id: ItemId): boolean {
     return !this.paced() || this.cardIds().has(id);
   }
 
-  /** A plain stand-in's height: its card's when that was drawn before, else the mean card's. */
+  /** A stand-in's height: its card's when that was drawn before, else the mean card's. */
   standInHeight(id: ItemId): number {
     return this.heights.get(id) ?? meanOf(this.heights);
   }
@@ -281,7 +281,7 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
       }
       i = nearestWaiting(heights, this.gap, next, top, screen, viewless);
     }
-    // A view that changes hands while the list is flung shows a stand-in; at rest all are filled.
+    // A view that changes hands while the list is flung comes without its picture; at rest all have theirs.
     const cards = untracked(this.cardIds);
     const kept = new Set<ItemId>();
     for (const id of views.keys()) if (motion !== 'flung' || cards.has(id)) kept.add(id);

@@ -14,9 +14,8 @@ import { ListKindView } from './list-kinds';
  * its share and star buttons with the share bar under them. Title, picture and description open the
  * entry as one control, the title's button; the card itself is no control.
  *
- * A card is filled again with another entry as the list moves (building one costs far more). As a
- * stand-in it keeps its place and height but shows only its outline: no texts, no picture fetched,
- * nothing to reach.
+ * A card is filled again with another entry as the list moves (building one costs far more);
+ * while the list is flung it comes without its picture, which would be fetched for nothing.
  */
 @Component({
   selector: 'my-project-card',
@@ -24,12 +23,7 @@ import { ListKindView } from './list-kinds';
   styleUrl: './project-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, CardButtonComponent, MyShareComponent],
-  host: {
-    '[attr.data-id]': 'item().id',
-    '[attr.data-stand-in]': "standIn() ? '' : null",
-    '[attr.aria-hidden]': "standIn() ? 'true' : null",
-    '[attr.inert]': "standIn() ? '' : null",
-  },
+  host: { '[attr.data-id]': 'item().id' },
 })
 export class ProjectCardComponent {
   readonly item = input.required<ProjectItem>();
@@ -38,8 +32,8 @@ export class ProjectCardComponent {
   readonly isFavorite = input<(id: ItemId) => boolean>(() => false);
   /** The share bar is open under this card. */
   readonly sharing = input(false);
-  /** Shown as a stand-in while the list is flung. */
-  readonly standIn = input(false);
+  /** The picture is shown (else only its place, while the list is flung). */
+  readonly picture = input(true);
 
   readonly opened = output();
   readonly requested = output();
