@@ -100,7 +100,7 @@ describe('ListWindowDirective', () => {
   }
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-  it('draws the cards from a screen behind to two and a half ahead, keeping the room of the others', async () => {
+  it('draws the cards from a screen above to two and a half below, keeping the room of the others', async () => {
     const { fixture, content } = await render();
     const el = fixture.nativeElement as HTMLElement;
     expect(drawn(el)).toEqual(range(1, 20));
@@ -118,13 +118,6 @@ describe('ListWindowDirective', () => {
       'before',
       'after',
     ]);
-
-    // Moved up, the two and a half screens are above it: a fling up would outrun one.
-    clock += 1000;
-    await scroll(fixture, content, 4000, -1000);
-    await settleFrames(fixture);
-    expect(drawn(el)[0]).toBe(21);
-    expect(drawn(el)).toEqual(expect.arrayContaining(range(21, 48)));
   });
 
   /** The fling's time runs out with no scroll; its timer looks again, and cards come frame by frame. */

@@ -99,9 +99,6 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
   private flingTimer: ReturnType<typeof setTimeout> | undefined;
   /** The most entries the window of a long list held: it keeps as many, so its views stay. */
   private windowSize = 0;
-  /** Where the list last stood, and whether it last moved up (towards its start). */
-  private lastTop = 0;
-  private upwards = false;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -202,8 +199,8 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
   }
 
   /**
-   * Measures the drawn cards, draws the entries from a screen behind to two and a half ahead of
-   * the one shown, and fills or builds their cards.
+   * Measures the drawn cards, draws the entries from a screen above to a screen and a half below
+   * the one shown, and the card of the waiting entry nearest the screen.
    */
   private place(): void {
     const items = untracked(this.items);
@@ -228,7 +225,9 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     const top = box.top - (this.host.getBoundingClientRect().top + this.marginTop);
     this.giveFocusBack(cards, box);
     const heights = this.cardHeights(items);
-    const next = whole ? { start: 0, end: items.length, before: 0, after: 0 } : this.sized(heights, this.around(heights, top, box.height));
+    const next = whole
+      ? { start: 0, end: items.length, before: 0, after: 0 }
+      : this.sized(heights, listWindow(heights, this.gap, top - box.height, top + 2.5 * box.height));
     const waiting = this.drawCards(items, heights, next, top, box.height);
     const current = untracked(this.window);
     const same = whole || (current && (['start', 'end', 'before', 'after'] as const).every((k) => next[k] === current[k]));
@@ -237,17 +236,6 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
       this.window.set(next);
     }
     if (!same || waiting) this.refresh();
-  }
-
-  /**
-   * The cards from a screen behind the one shown to two and a half ahead of it, ahead being the
-   * way the list last moved: a fling outruns a shorter lead, and the screen shows the room.
-   */
-  private around(heights: readonly number[], top: number, screen: number): ListWindow {
-    if (top !== this.lastTop) this.upwards = top < this.lastTop;
-    this.lastTop = top;
-    const [behind, ahead] = this.upwards ? [2.5 * screen, screen] : [screen, 2.5 * screen];
-    return listWindow(heights, this.gap, top - behind, top + ahead);
   }
 
   /**
