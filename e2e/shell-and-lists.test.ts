@@ -325,7 +325,7 @@ test.describe('a long list', () => {
     ).toBeVisible();
   });
 
-  test('a fling leaves stand-ins in its wake, hidden from screen readers, and draws the cards where it stops', async ({ page }) => {
+  test('a fling fills the cards it brings without their pictures, and where it stops the pictures come', async ({ page }) => {
     const { scroller } = await openLongList(page);
     // A screen per frame, far faster than a finger.
     const inWake = await scroller.evaluate(async (content) => {
@@ -334,20 +334,52 @@ test.describe('a long list', () => {
       for (let i = 0; i < 30; i++) {
         el.scrollTop += el.clientHeight;
         await new Promise((r) => requestAnimationFrame(r));
-        most = Math.max(most, content.querySelectorAll('[data-stand-in]').length);
+        most = Math.max(most, content.querySelectorAll('.entry:not(:has(img))').length);
       }
       return most;
     });
     expect(inWake).toBeGreaterThan(0);
-    const standIns = activeScreen(page).locator('[data-stand-in]');
-    if ((await standIns.count()) > 0) await expect(standIns.first()).toHaveAttribute('aria-hidden', 'true');
-    await expect(standIns).toHaveCount(0);
+    // Each with its title and buttons all the while; none is a stand-in once the list holds its cards.
+    await expect(activeScreen(page).locator('[data-stand-in]')).toHaveCount(0);
+    await expect(activeScreen(page).locator('.entry:not(:has(img))')).toHaveCount(0);
     const middle = () =>
       page.evaluate(() => {
         const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
         return el?.closest('[data-stand-in]') ? 'stand-in' : el?.closest('.entry') ? 'card' : el?.localName;
       });
     expect(await middle()).toBe('card');
+  });
+
+  test('a card above the screen that changes its height moves nothing on the screen', async ({ page }) => {
+    const { scroller } = await openLongList(page);
+    const card = (id: number) => cards(page).filter({ has: page.getByRole('button', { name: title(id), exact: true }) });
+    const share = (id: number) => card(id).getByRole('button', { name: 'Compartir', exact: true });
+    /** Scrolls by the distance from the screen's top to the edge of card `id`, and `by` more. */
+    const scrollTo = (id: number, edge: 'top' | 'bottom', by = 0) =>
+      scroller.evaluate(
+        async (content, [id, edge, by]) => {
+          const el = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+          const box = () => content.querySelector(`[data-id="${id}"]`)!.getBoundingClientRect();
+          el.scrollTop += box()[edge] - el.getBoundingClientRect().top + by;
+          for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(r));
+        },
+        [id, edge, by] as const,
+      );
+    const topOf = (id: number) => card(id).evaluate((el) => Math.round(el.getBoundingClientRect().top));
+    while (!(await card(50).count())) await scrollBy(scroller, 1500);
+    await scrollTo(50, 'top');
+    await share(50).click();
+    await expect(share(50)).toHaveAttribute('aria-expanded', 'true');
+    // Card 50 and its open bar just above the screen; card 51 at its top.
+    await scrollTo(50, 'bottom', 20);
+    await expect(card(51)).toBeInViewport();
+    const before = await topOf(51);
+    // Opening 51's bar closes 50's, above the screen.
+    await share(51).click();
+    await expect(share(51)).toHaveAttribute('aria-expanded', 'true');
+    await expect(card(50).locator('my-share')).toHaveCount(0);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await topOf(51)).toBe(before);
   });
 
   test('the keyboard goes on past the cards first drawn, and focus stays in the list when its card scrolls away', async ({ page }) => {

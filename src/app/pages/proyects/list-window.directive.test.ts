@@ -9,9 +9,10 @@ import { ListWindowDirective } from './list-window.directive';
     <div class="ion-page">
       <ion-content>
         <div [myListWindow]="items()" #w="listWindow">
-          @for (item of w.drawn(); track item.id) {
-            @if (w.isCard(item.id)) {
-              <div class="card" [attr.data-id]="item.id">
+          @for (entry of w.drawn(); track entry.key) {
+            @let item = entry.item;
+            @if (entry.view) {
+              <div class="view" [class.card]="w.isCard(item.id)" [attr.data-id]="item.id">
                 <button type="button">{{ item.id }}</button>
               </div>
             } @else {
@@ -54,8 +55,8 @@ describe('ListWindowDirective', () => {
       const list = this.closest('[class]')?.parentElement ?? this;
       const listTop = -scrollTop;
       if (this.hasAttribute('data-id')) {
-        const before = parseFloat(list.style.paddingTop || '0');
-        return box(listTop + before + [...list.children].indexOf(this) * CARD, CARD);
+        const before = parseFloat(list.querySelector<HTMLElement>('[data-room="before"]')?.style.height || '0');
+        return box(listTop + before + [...list.querySelectorAll(':scope > [data-id]')].indexOf(this) * CARD, CARD);
       }
       return box(listTop, 0);
     });
@@ -109,8 +110,14 @@ describe('ListWindowDirective', () => {
     content.dispatchEvent(new Event('scroll'));
     await settleFrames(fixture);
     expect(drawn(el)).toEqual(range(43, 70));
+    const room = (side: string) => el.querySelector<HTMLElement>(`.list-window-part > [data-room="${side}"]`)?.style.height;
+    expect([room('before'), room('after')]).toEqual([`${42 * CARD}px`, `${30 * CARD}px`]);
+    // Around the cards: the browser keeps what is on the screen in place as the room above changes.
     const list = el.querySelector<HTMLElement>('.list-window-part')!;
-    expect([list.style.paddingTop, list.style.paddingBottom]).toEqual([`${42 * CARD}px`, `${30 * CARD}px`]);
+    expect([list.firstElementChild?.getAttribute('data-room'), list.lastElementChild?.getAttribute('data-room')]).toEqual([
+      'before',
+      'after',
+    ]);
   });
 
   /** The fling's time runs out with no scroll; its timer looks again, and cards come frame by frame. */
@@ -120,26 +127,42 @@ describe('ListWindowDirective', () => {
     await settleFrames(fixture, 40);
   }
 
-  it('while the list is flung its entries wait as stand-ins; then cards come one per frame, those on the screen first', async () => {
-    const { fixture, content } = await render();
-    const el = fixture.nativeElement as HTMLElement;
-    const order: number[] = [];
+  /** Every card view built from now on, each once. */
+  function watchBuilt(el: HTMLElement): Set<Element> {
+    const seen = new Set<Element>(el.querySelectorAll('.view'));
+    const built = new Set<Element>();
     new MutationObserver((changes) => {
       for (const change of changes)
-        for (const node of change.addedNodes)
-          if (node instanceof HTMLElement && node.classList.contains('card')) order.push(Number(node.dataset['id']));
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLElement) || !node.classList.contains('view') || seen.has(node)) continue;
+          seen.add(node);
+          built.add(node);
+        }
     }).observe(el, { childList: true, subtree: true });
+    return built;
+  }
+
+  it('while the list is flung the entries it brings take the views of those that left, without pictures; once it slows all have theirs at once', async () => {
+    const { fixture, content } = await render();
+    const el = fixture.nativeElement as HTMLElement;
+    const built = watchBuilt(el);
 
     await scroll(fixture, content, 5000, 1000);
     // Frames go on while the fling's time has not run out.
     await settleFrames(fixture);
     expect(drawn(el)).toEqual(range(43, 70));
     expect(cards(el)).toEqual([]);
+    expect(built.size).toBe(0);
+    // The screen shows cards 51 to 58, all in views handed on.
+    const onScreen = range(51, 58).map((id) => el.querySelector(`[data-id="${id}"]`));
+    expect(onScreen.every((e) => e?.classList.contains('view'))).toBe(true);
 
-    await flingOver(fixture);
+    clock += FLING_SPAN_MS + 16;
+    await new Promise((resolve) => setTimeout(resolve, FLING_SPAN_MS + 10));
+    await settleFrames(fixture, 1);
+    expect(cards(el)).toEqual(expect.arrayContaining(range(51, 58)));
+    await settleFrames(fixture, 40);
     expect(cards(el)).toEqual(range(43, 70));
-    // The screen shows cards 51 to 58.
-    expect(order.slice(0, 8)).toEqual(range(51, 58));
   });
 
   it('entries left waiting while a screen above covered the list are drawn once it is shown again', async () => {
@@ -163,13 +186,25 @@ describe('ListWindowDirective', () => {
     expect(cards(el)).toEqual(range(43, 70));
   });
 
-  it('a steady scroll draws each card it brings in within a frame', async () => {
+  it('a steady scroll draws each card it brings in within a frame, in the view of one that left', async () => {
     const { fixture, content } = await render();
     const el = fixture.nativeElement as HTMLElement;
     expect(await scroll(fixture, content, 2000, 50)).toBeLessThanOrEqual(1);
     await settleFrames(fixture, 1);
-    expect(cards(el)).toEqual(range(13, 40));
+    // The window keeps the most entries it held (here one more than it needs now).
+    const size = cards(el).length;
+    expect(cards(el)).toEqual(range(13, 12 + size));
+    expect(size).toBeGreaterThanOrEqual(28);
     expect(drawn(el)).toEqual(cards(el));
+
+    // The window holds all it needs: from here on no card view is built, and none waits.
+    const views = new Set(el.querySelectorAll('.view'));
+    const built = watchBuilt(el);
+    expect(await scroll(fixture, content, 6000, 50)).toBe(0);
+    await settleFrames(fixture, 1);
+    expect(cards(el)).toEqual(range(53, 52 + size));
+    expect(built.size).toBe(0);
+    expect(new Set(el.querySelectorAll('.view'))).toEqual(views);
   });
 
   it('entries added to a list drawn whole wait for their frame, the first of the list did not', async () => {
@@ -204,12 +239,16 @@ describe('ListWindowDirective', () => {
     expect(before).toBe(start * CARD);
   });
 
-  it('hands the focus on to a card on the screen when the focused card leaves the page', async () => {
+  it.each([
+    ['a card still drawn takes it at once', 1000],
+    // Its view goes on to an entry anywhere in the window: the focus must not go with it.
+    ['with no card left to take it, the first card drawn on the screen does', 5000],
+  ])('hands the focus on to a card on the screen when the focused card leaves the page: %s', async (_, step) => {
     const { fixture, content } = await render();
     const el = fixture.nativeElement as HTMLElement;
     document.body.append(el);
     el.querySelector<HTMLElement>('[data-id="2"] button')!.focus();
-    await scroll(fixture, content, 5000, 1000);
+    await scroll(fixture, content, 5000, step);
     await flingOver(fixture);
     expect(drawn(el)).not.toContain(2);
     expect(document.activeElement?.closest<HTMLElement>('.card')?.dataset['id']).toBe('51');

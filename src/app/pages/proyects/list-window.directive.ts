@@ -5,6 +5,7 @@ import {
   OnChanges,
   afterNextRender,
   computed,
+  effect,
   inject,
   input,
   linkedSignal,
@@ -12,32 +13,42 @@ import {
   untracked,
 } from '@angular/core';
 import { ItemId } from '../../services/records';
-import { FLING_SPAN_MS, ListMotion, ListWindow, listWindow, nearestWaiting } from './list-window';
+import { FLING_SPAN_MS, ListMotion, ListWindow, listWindow, nearestWaiting, windowOf } from './list-window';
 
 /** Up to this many cards a list is drawn whole. */
 export const WHOLE_LIST = 40;
 
+/** An entry to draw, and what it is drawn with: `key` names a card's view when `view` is true. */
+export interface DrawnEntry<T> {
+  readonly item: T;
+  /** Track the entries by this: a card's view goes from an entry that left to one that came. */
+  readonly key: number | string;
+  /** The entry has a card's view; else it waits for one as a stand-in. */
+  readonly view: boolean;
+}
+
 /**
- * Of a long list only the cards within about a screen of what is shown are in the page; padding
- * above and below keeps the others' room, so the scroll bar and positions stay as they were. Each
- * frame's work grows with the cards in the page, and scrolling a thousand of them stuttered.
- * The host's children with a `data-id` are the cards, in the order of `drawn()`; each card's height
- * is measured once drawn, and cards never drawn count as the mean of those.
+ * Of a long list only the cards within about a screen of what is shown are in the page; an empty
+ * element above and one below them keep the others' room (`data-room`), so the scroll bar and
+ * positions stay as they were. Each frame's work grows with the cards in the page, and scrolling a
+ * thousand of them stuttered. The host's children with a `data-id` are the entries, in the order of
+ * `drawn()`; each card's height is measured once drawn, and cards never drawn count as the mean.
  *
- * Drawing a card takes most of a frame on a mid-range phone, so cards come one per frame, those
- * nearest the screen first, and none while the list is flung (no one reads cards at that speed,
- * and their pictures would be fetched for nothing). The keyboard is not held back: the next card
- * to take the focus must be there. Until its card comes an entry is drawn as a stand-in of the
- * card's height, marked `data-stand-in` (`isCard()` is false). A list's first entries are drawn
- * as cards at once.
+ * Building a card takes most of a frame on a mid-range phone, filling one with another entry very
+ * little: a card that leaves the window hands its view on to one that comes (`key`), and the window
+ * keeps as many entries as it ever held, so once it has its views no card is built again. While
+ * the list is flung a card that comes shows all but its picture (`isCard()` is false: no one looks
+ * at pictures at that speed, and they would be fetched for nothing); once it slows, all pictures
+ * come at once. An entry with no view to take waits as a stand-in of its card's height, marked
+ * `data-stand-in`; views are built one per frame, those nearest the screen first, none while the
+ * list is flung. The keyboard is not held back: the next card to take the focus must be there. A
+ * list's first entries are drawn as cards at once.
  */
 @Directive({
   selector: '[myListWindow]',
   exportAs: 'listWindow',
   host: {
     style: 'display: flow-root',
-    '[style.padding-top.px]': 'room()?.before',
-    '[style.padding-bottom.px]': 'room()?.after',
     '[class.list-window-part]': 'room() !== null',
   },
 })
@@ -48,16 +59,29 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
   private readonly window = signal<ListWindow | null>(null);
   /** The cards left out above and below, or `null` while the list is drawn whole. */
   readonly room = computed(() => ((this.items()?.length ?? 0) > WHOLE_LIST ? this.window() : null));
-  /** The entries to draw. */
-  readonly drawn = computed(() => {
-    const w = this.room();
-    return w ? (this.items()?.slice(w.start, w.end) ?? null) : this.items();
+  /** The card views, by the entry each holds; a list's first entries all have one at once. */
+  private readonly views = linkedSignal<readonly T[] | null, ReadonlyMap<ItemId, number>>({
+    source: this.items,
+    computation: (items, previous) =>
+      previous?.value.size ? previous.value : new Map((items ?? []).slice(0, WHOLE_LIST).map((item, i) => [item.id, i])),
   });
-  /** The entries drawn as cards; a list's first entries all are, later ones wait for their frame. */
+  /** The entries drawn as whole cards; a list's first entries all are, later ones wait for their frame. */
   private readonly cardIds = linkedSignal<readonly T[] | null, ReadonlySet<ItemId>>({
     source: this.items,
     computation: (items, previous) =>
       previous?.value.size ? previous.value : new Set((items ?? []).slice(0, WHOLE_LIST).map((item) => item.id)),
+  });
+  /** The entries to draw. */
+  readonly drawn = computed<readonly DrawnEntry<T>[] | null>(() => {
+    const w = this.room();
+    const items = w ? (this.items()?.slice(w.start, w.end) ?? null) : this.items();
+    const views = this.views();
+    return (
+      items?.map((item) => {
+        const view = views.get(item.id);
+        return { item, key: view ?? `waiting ${item.id}`, view: view !== undefined };
+      }) ?? null
+    );
   });
 
   /** Cards are paced once the list's scroller is known; without one every entry is drawn as its card. */
@@ -73,10 +97,33 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
   private focusLost = false;
   private readonly motion = new ListMotion();
   private flingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The most entries the window of a long list held: it keeps as many, so its views stay. */
+  private windowSize = 0;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => clearTimeout(this.flingTimer));
+    // The room of the cards left out is held by an element above and one below the cards, not by
+    // the host's padding: the browser's scroll anchoring keeps what is on the screen in place when
+    // the content above it changes, but not when an ancestor's padding does.
+    const [above, below] = (['before', 'after'] as const).map((side) => {
+      const room = this.host.ownerDocument.createElement('div');
+      room.dataset['room'] = side;
+      room.setAttribute('aria-hidden', 'true');
+      // Never the anchor itself: the room below moves with every card drawn above it.
+      room.style.overflowAnchor = 'none';
+      return room;
+    });
+    effect(() => {
+      const room = this.room();
+      above.style.height = `${room?.before ?? 0}px`;
+      below.style.height = `${room?.after ?? 0}px`;
+    });
+    afterNextRender(() => {
+      // Around what the list draws: its entries go in before the end of its block.
+      this.host.prepend(above);
+      this.host.append(below);
+    });
     afterNextRender(() => {
       const content = this.host.closest('ion-content');
       if (typeof content?.getScrollElement !== 'function') return;
@@ -105,7 +152,7 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     });
   }
 
-  /** Whether the entry is drawn as its card, else as a stand-in. */
+  /** Whether the entry is drawn as its whole card, its picture too. */
   isCard(id: ItemId): boolean {
     return !this.paced() || this.cardIds().has(id);
   }
@@ -141,8 +188,8 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     const heights = this.cardHeights(items);
     const top = heights.slice(0, index).reduce((sum, h) => sum + h + this.gap, 0);
     const screen = this.scroller?.clientHeight ?? 0;
-    const next = listWindow(heights, this.gap, top - screen, top + 2 * screen);
-    this.cardIds.set(new Set(items.slice(next.start, next.end).map((item) => item.id)));
+    const next = this.sized(heights, listWindow(heights, this.gap, top - screen, top + 2 * screen));
+    this.fill(items, heights, next, top, screen, 'keyboard');
     this.window.set(next);
   }
 
@@ -174,13 +221,13 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
       this.gap = Math.max(this.marginTop, parseFloat(style.marginBottom) || 0);
     }
     if (this.heights.size === 0) return;
-    // Where the first card's top would be: the padding above stands in for the cards before the window.
+    // Where the first card's top would be: the room above stands in for the cards before the window.
     const top = box.top - (this.host.getBoundingClientRect().top + this.marginTop);
     this.giveFocusBack(cards, box);
     const heights = this.cardHeights(items);
     const next = whole
       ? { start: 0, end: items.length, before: 0, after: 0 }
-      : listWindow(heights, this.gap, top - box.height, top + 2.5 * box.height);
+      : this.sized(heights, listWindow(heights, this.gap, top - box.height, top + 2.5 * box.height));
     const waiting = this.drawCards(items, heights, next, top, box.height);
     const current = untracked(this.window);
     const same = whole || (current && (['start', 'end', 'before', 'after'] as const).every((k) => next[k] === current[k]));
@@ -192,21 +239,64 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
   }
 
   /**
-   * Keeps the cards of the entries that stay in `next` and, unless the list is being flung, draws
-   * the card of the waiting entry nearest the screen (all of them after a key press). Says whether
-   * entries wait for the next frame.
+   * The window `w` grown to as many entries as the window ever held (as the list allows), below
+   * it and, at the list's end, above: a window that shrank and grew again would build a view.
+   */
+  private sized(heights: readonly number[], w: ListWindow): ListWindow {
+    this.windowSize = Math.max(this.windowSize, w.end - w.start);
+    const end = Math.min(heights.length, w.start + this.windowSize);
+    const start = Math.max(0, end - this.windowSize);
+    return windowOf(heights, this.gap, start, end);
+  }
+
+  /** Gives the entries of `next` their views and cards for a list moved this way; says whether entries still wait. */
+  private fill(
+    items: readonly T[],
+    heights: readonly number[],
+    next: ListWindow,
+    top: number,
+    screen: number,
+    motion: 'keyboard' | 'flung' | 'steady',
+  ): boolean {
+    const before = untracked(this.views);
+    const shown = new Set(items.slice(next.start, next.end).map((item) => item.id));
+    const views = new Map<ItemId, number>();
+    const free: number[] = [];
+    for (const [id, view] of before) {
+      if (shown.has(id)) views.set(id, view);
+      else free.push(view);
+    }
+    free.sort((a, b) => a - b);
+    let built = Math.max(-1, ...before.values()) + 1;
+    // Views freed by the entries that left go to those that came, nearest the screen first; new
+    // views are built one per frame at rest, all at once for the keyboard.
+    let toBuild = motion === 'keyboard' ? Infinity : motion === 'steady' ? 1 : 0;
+    const viewless = (i: number) => !views.has(items[i].id);
+    for (let i = nearestWaiting(heights, this.gap, next, top, screen, viewless); i >= 0 && (free.length > 0 || toBuild > 0);) {
+      if (free.length > 0) {
+        views.set(items[i].id, free.shift()!);
+      } else {
+        views.set(items[i].id, built++);
+        toBuild--;
+      }
+      i = nearestWaiting(heights, this.gap, next, top, screen, viewless);
+    }
+    // A view that changes hands while the list is flung comes without its picture; at rest all have theirs.
+    const cards = untracked(this.cardIds);
+    const kept = new Set<ItemId>();
+    for (const id of views.keys()) if (motion !== 'flung' || cards.has(id)) kept.add(id);
+    if (views.size !== before.size || [...views].some(([id, view]) => before.get(id) !== view)) this.views.set(views);
+    if (kept.size !== cards.size || [...kept].some((id) => !cards.has(id))) this.cardIds.set(kept);
+    return shown.size > kept.size;
+  }
+
+  /**
+   * Fills the window `next` as the list moves (see `fill`); says whether entries wait for the next
+   * frame. A fling's entries wait until no scroll has come for a while.
    */
   private drawCards(items: readonly T[], heights: readonly number[], next: ListWindow, top: number, screen: number): boolean {
     const motion = this.motion.note(performance.now(), top, screen);
-    const before = untracked(this.cardIds);
-    const kept = new Set<ItemId>();
-    for (const item of items.slice(next.start, next.end)) if (before.has(item.id) || motion === 'keyboard') kept.add(item.id);
-    if (motion === 'steady') {
-      const nearest = nearestWaiting(heights, this.gap, next, top, screen, (i) => !kept.has(items[i].id));
-      if (nearest >= 0) kept.add(items[nearest].id);
-    }
-    if (kept.size !== before.size || [...kept].some((id) => !before.has(id))) this.cardIds.set(kept);
-    const waiting = next.end - next.start > kept.size;
+    const waiting = this.fill(items, heights, next, top, screen, motion);
     clearTimeout(this.flingTimer);
     // No scroll comes to say that a fling is over.
     if (waiting && motion === 'flung') this.flingTimer = setTimeout(() => this.refresh(), FLING_SPAN_MS);
@@ -216,6 +306,7 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
   /**
    * A focused card that leaves the page hands the focus on to the first card on the screen (at
    * once if that is drawn already, else once it is), so the keyboard goes on from there.
+   * Never the card that takes over its view: that may be anywhere.
    */
   private keepFocus(cards: HTMLElement[], items: readonly T[], next: ListWindow, box: DOMRect): void {
     const focused = cards.find((card) => card.contains(this.host.ownerDocument.activeElement));
@@ -223,8 +314,13 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     const staying = new Set(items.slice(next.start, next.end).map((item) => String(item.id)));
     if (staying.has(focused.dataset['id'] ?? '')) return;
     const heir = cards.find((card) => staying.has(card.dataset['id'] ?? '') && card.getBoundingClientRect().bottom > box.top);
-    if (heir) focusIn(heir);
-    else this.focusLost = true;
+    if (heir) {
+      focusIn(heir);
+    } else {
+      // Its view goes on to another entry: the focus must not go with it.
+      (this.host.ownerDocument.activeElement as HTMLElement).blur();
+      this.focusLost = true;
+    }
   }
 
   private giveFocusBack(cards: HTMLElement[], box: DOMRect): void {

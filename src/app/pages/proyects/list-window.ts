@@ -78,3 +78,12 @@ export function nearestWaiting(
   }
   return nearest;
 }
+
+/** The window of the cards `start`..`end`, with the room of the others. */
+export function windowOf(heights: readonly number[], gap: number, start: number, end: number): ListWindow {
+  let before = 0;
+  for (let i = 0; i < start; i++) before += heights[i] + gap;
+  let after = 0;
+  for (let i = end; i < heights.length; i++) after += heights[i] + gap;
+  return { start, end, before, after };
+}

@@ -13,6 +13,9 @@ import { ListKindView } from './list-kinds';
  * One entry of the list: title, picture and, by the kind, its description, its request button or
  * its share and star buttons with the share bar under them. Title, picture and description open the
  * entry as one control, the title's button; the card itself is no control.
+ *
+ * A card is filled again with another entry as the list moves (building one costs far more);
+ * while the list is flung it comes without its picture, which would be fetched for nothing.
  */
 @Component({
   selector: 'my-project-card',
@@ -29,6 +32,8 @@ export class ProjectCardComponent {
   readonly isFavorite = input<(id: ItemId) => boolean>(() => false);
   /** The share bar is open under this card. */
   readonly sharing = input(false);
+  /** The picture is shown (else only its place, while the list is flung). */
+  readonly picture = input(true);
 
   readonly opened = output();
   readonly requested = output();
