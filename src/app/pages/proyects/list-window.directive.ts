@@ -18,6 +18,13 @@ import { FLING_SPAN_MS, ListMotion, ListWindow, listWindow, nearestWaiting, wind
 /** Up to this many cards a list is drawn whole. */
 export const WHOLE_LIST = 40;
 
+/**
+ * A long list's first cards, drawn at once before anything is measured (a tall phone's screen and
+ * more): the window then brings the others as the list moves, so the whole list is there from the
+ * start, its scroll bar true, and no step of growth falls into a fling.
+ */
+export const FIRST_CARDS = 20;
+
 /** An entry to draw, and what it is drawn with: `key` names a card's view when `view` is true. */
 export interface DrawnEntry<T> {
   readonly item: T;
@@ -58,18 +65,18 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
 
   private readonly window = signal<ListWindow | null>(null);
   /** The cards left out above and below, or `null` while the list is drawn whole. */
-  readonly room = computed(() => ((this.items()?.length ?? 0) > WHOLE_LIST ? this.window() : null));
+  readonly room = computed(() =>
+    (this.items()?.length ?? 0) > WHOLE_LIST ? (this.window() ?? { start: 0, end: FIRST_CARDS, before: 0, after: 0 }) : null,
+  );
   /** The card views, by the entry each holds; a list's first entries all have one at once. */
   private readonly views = linkedSignal<readonly T[] | null, ReadonlyMap<ItemId, number>>({
     source: this.items,
-    computation: (items, previous) =>
-      previous?.value.size ? previous.value : new Map((items ?? []).slice(0, WHOLE_LIST).map((item, i) => [item.id, i])),
+    computation: (items, previous) => (previous?.value.size ? previous.value : new Map(firstOf(items).map((item, i) => [item.id, i]))),
   });
   /** The entries drawn as whole cards; a list's first entries all are, later ones wait for their frame. */
   private readonly cardIds = linkedSignal<readonly T[] | null, ReadonlySet<ItemId>>({
     source: this.items,
-    computation: (items, previous) =>
-      previous?.value.size ? previous.value : new Set((items ?? []).slice(0, WHOLE_LIST).map((item) => item.id)),
+    computation: (items, previous) => (previous?.value.size ? previous.value : new Set(firstOf(items).map((item) => item.id))),
   });
   /** The entries to draw. */
   readonly drawn = computed<readonly DrawnEntry<T>[] | null>(() => {
@@ -330,6 +337,12 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     if (active && active !== this.host.ownerDocument.body) return;
     focusIn(cards.find((card) => card.getBoundingClientRect().bottom > box.top) ?? cards[0]);
   }
+}
+
+/** The entries drawn as cards at once: a short list whole, a long one's first cards. */
+function firstOf<T>(items: readonly T[] | null): readonly T[] {
+  if (!items) return [];
+  return items.length > WHOLE_LIST ? items.slice(0, FIRST_CARDS) : items;
 }
 
 function meanOf(heights: ReadonlyMap<ItemId, number>): number {

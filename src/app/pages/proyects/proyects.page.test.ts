@@ -1,12 +1,13 @@
-import { vi } from 'vitest';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { BrowserLaunchOptions } from '../../platform/browser-launcher';
 import { ProjectItem } from '../../services/records';
 import { ListKind } from '../../shell/list-kind';
 import { DetailScreen, PresupuestoScreen } from '../../shell/screens';
 import { FAVORITES_KEY } from '../../store/favorites.store';
 import { configureScreen, Fakes, makeFakes, settle } from '../../../testing/fakes';
+import { ListWindowDirective } from './list-window.directive';
 import { ProyectsPage } from './proyects.page';
 
 const api = 'http://api.test/api';
@@ -200,18 +201,7 @@ describe('ProyectsPage', () => {
   });
 
   describe('cards', () => {
-    /** Lays every element out as a screen high and runs frames until no entry waits as a stand-in. */
-    async function framesUntilDrawn(el: HTMLElement): Promise<void> {
-      const layout = vi
-        .spyOn(Element.prototype, 'getBoundingClientRect')
-        .mockReturnValue({ top: 0, bottom: 800, height: 800, left: 0, right: 400, width: 400 } as DOMRect);
-      for (let i = 0; i < 60 && el.querySelector('[data-stand-in]'); i++) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        await render();
-      }
-      layout.mockRestore();
-      expect(el.querySelector('[data-stand-in]')).toBeNull();
-    }
+    const windowOf = () => fixture.debugElement.query(By.directive(ListWindowDirective)).injector.get(ListWindowDirective);
 
     async function showing(kind: ListKind, items: ProjectItem[]): Promise<HTMLElement> {
       make(kind);
@@ -220,51 +210,47 @@ describe('ProyectsPage', () => {
       return render();
     }
 
-    it('draws twenty cards at first and twenty more each time the end comes near', async () => {
+    it('draws the first twenty cards of a long list at once, with nothing to page through: the window brings the others', async () => {
       const el = await showing(
         'Cocinas',
         Array.from({ length: 45 }, (_, i) => kitchen(i + 1)),
       );
-      expect(el.querySelectorAll('.entry')).toHaveLength(20);
-      const more = el.querySelector('ion-infinite-scroll') as HTMLElement & { disabled: boolean; complete: () => Promise<void> };
-      more.complete = async () => undefined;
-      for (const drawn of [40, 45]) {
-        more.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
-        await render();
-        // Cards or, until their frame comes, stand-ins.
-        expect(el.querySelectorAll('[data-id]')).toHaveLength(drawn);
-      }
-      expect(more.disabled).toBe(true);
+      expect([...el.querySelectorAll<HTMLElement>('.entry')].map((card) => card.closest('[data-id]')?.getAttribute('data-id'))).toEqual(
+        Array.from({ length: 20 }, (_, i) => String(i + 1)),
+      );
+      expect(el.querySelector('ion-infinite-scroll')).toBeNull();
+      windowOf().keepDrawn(44);
+      await render();
+      expect(el.querySelector('[data-id="45"] .entry')).not.toBeNull();
     });
 
     it("checks a card's star when the card is drawn and each time the favourites change, not when other cards come", async () => {
-      await fakes.store.set(FAVORITES_KEY, [2]);
+      await fakes.store.set(FAVORITES_KEY, [2, 45]);
       const el = await showing(
         'Cocinas',
         Array.from({ length: 45 }, (_, i) => kitchen(i + 1)),
       );
       const checks = () => fakes.log.lines.filter((l) => l.startsWith('isItemFavorite '));
       const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `isItemFavorite ${from + i}`);
-      const stars = () =>
-        [...el.querySelectorAll<HTMLElement & { name?: string }>('.action-row-half.ion-text-end ion-icon')].map((i) => i.name);
+      const drawn = () => [...el.querySelectorAll<HTMLElement>('[data-id]:not([data-stand-in])')].map((card) => Number(card.dataset['id']));
+      const star = (id: number) =>
+        el.querySelector<HTMLElement & { name?: string }>(`[data-id="${id}"] .action-row-half.ion-text-end ion-icon`)?.name;
       expect(checks()).toEqual(ids(1, 20));
-      expect(stars().slice(0, 3)).toEqual(['star-outline', 'star', 'star-outline']);
+      expect([1, 2, 3].map(star)).toEqual(['star-outline', 'star', 'star-outline']);
 
-      const more = el.querySelector('ion-infinite-scroll') as HTMLElement & { complete: () => Promise<void> };
-      more.complete = async () => undefined;
-      more.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+      // Other cards come (filling the views the first ones leave): each checks its own star, and only those.
+      windowOf().keepDrawn(44);
       await render();
-      // The new cards come a frame at a time, each checking its star as it comes.
-      expect(checks()).toEqual(ids(1, 20));
-      await framesUntilDrawn(el);
-      expect(checks()).toEqual([...ids(1, 20), ...ids(21, 40)]);
+      const now = drawn();
+      expect(now).toContain(45);
+      expect(checks()).toEqual([...ids(1, 20), ...now.filter((id) => id > 20).map((id) => `isItemFavorite ${id}`)]);
+      expect(star(45)).toBe('star');
 
       // The tap checks the star it toggles; once stored, every drawn star is checked again.
       fakes.log.lines.length = 0;
-      page.setFavorites(kitchen(7));
+      page.setFavorites(kitchen(now[0]));
       await render();
-      expect(checks()).toEqual(['isItemFavorite 7', ...ids(1, 40)]);
-      expect(stars().slice(0, 7)).toEqual(['star-outline', 'star', 'star-outline', 'star-outline', 'star-outline', 'star-outline', 'star']);
+      expect(checks()).toEqual([`isItemFavorite ${now[0]}`, ...now.map((id) => `isItemFavorite ${id}`)]);
     });
 
     it('blog cards carry the description and no buttons', async () => {

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal, vi
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HeaderLogoComponent } from '../../components/header-logo/header-logo.component';
@@ -26,9 +25,6 @@ import { LIST_KINDS, ORDER, RESERVATION } from './list-kinds';
 import { ListWindowDirective } from './list-window.directive';
 import { ProjectCardComponent } from './project-card.component';
 
-/** Cards drawn at first, and added each time the user nears the end of those drawn. */
-const CARDS_AT_ONCE = 20;
-
 const LIST_NOTICES: FavoriteNotices = { added: 'Añadida a Mis Favoritos.', removed: 'Eliminado de Mis Favoritos.', duration: 2000 };
 
 /** The one screen that lists catalogue entries of every kind; `typeParam` fixes its mode for its whole life. */
@@ -47,7 +43,6 @@ const LIST_NOTICES: FavoriteNotices = { added: 'Añadida a Mis Favoritos.', remo
     IonTitle,
     ScreenHeading,
     IonContent,
-    IonInfiniteScroll,
     ListWindowDirective,
     ProjectCardComponent,
   ],
@@ -85,10 +80,6 @@ export class ProyectsPage {
   /** The card whose share bar is open; 0 for none. */
   readonly sharing = signal<ItemId>(0);
 
-  /** How many cards are drawn: more follow as the user nears the end, so a long list opens as fast as a short one. */
-  protected readonly shownCount = signal(CARDS_AT_ONCE);
-  protected readonly shownRepos = computed(() => this.foundRepos()?.slice(0, this.shownCount()) ?? null);
-  protected readonly hasMore = computed(() => (this.foundRepos()?.length ?? 0) > this.shownCount());
   /** The cards' star test, handed to each card. */
   protected readonly starred = (id: ItemId) => this.isItemFavorite(id);
   private readonly listWindow = viewChild(ListWindowDirective);
@@ -140,11 +131,6 @@ export class ProyectsPage {
   presupuestoTapped(title: string): void {
     const request = this.isCatalogs() ? ORDER : RESERVATION;
     void this.navigation.push(PresupuestoScreen, { subject: request.subject + title, title: request.label });
-  }
-
-  protected showMore(event: Event): void {
-    this.shownCount.update((n) => n + CARDS_AT_ONCE);
-    void (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 
   setSharing(id: ItemId): void {
