@@ -3,8 +3,9 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { menu } from 'ionicons/icons';
 import { vi } from 'vitest';
 import { provideAppIonic } from '../app.config';
-import { fakeProviders, makeFakes } from '../../testing/fakes';
+import { fakeProviders, makeFakes, settle } from '../../testing/fakes';
 import { MenuButtonComponent, iconSvg } from './menu-button';
+import { MenuSlide } from './menu-slide';
 
 describe('MenuButtonComponent', () => {
   it('is a button named in Spanish that draws ionicons’ "menu", which screen readers skip, and it toggles the menu', async () => {
@@ -20,8 +21,15 @@ describe('MenuButtonComponent', () => {
     const paths = [...icon.querySelectorAll('svg path')];
     expect(paths.map((path) => path.getAttribute('d'))).toEqual([/ d='([^']+)'/.exec(menu)![1]]);
     expect(paths[0].getAttribute('fill')).toBe('none');
+    // Before the side menu is there the tap is the shell's (it opens the menu once ready): a toggle
+    // that came once the controller's code had would close that menu again.
     button.click();
-    // Through the controller, whose code is fetched on the first tap.
+    await settle();
+    expect(toggle).not.toHaveBeenCalled();
+    const sideMenu = Object.assign(document.createElement('div'), { setOpen: async () => true }) as unknown as HTMLIonMenuElement;
+    TestBed.inject(MenuSlide).follow(sideMenu);
+    button.click();
+    // Through the controller, whose code is fetched when the menu is there.
     await vi.waitFor(() => expect(toggle).toHaveBeenCalledOnce());
   });
 });

@@ -29,6 +29,8 @@ export const MENU_CONTROLLER = new InjectionToken<() => Promise<MenuController>>
 export class MenuSlide {
   private readonly loadController = inject(MENU_CONTROLLER);
   private controller: Promise<MenuController> | undefined;
+  /** A menu is there to follow. */
+  private followed = false;
   private readonly document = inject(DOCUMENT);
   /** The menu sliding open, `null` while none is. */
   private opening: HTMLIonMenuElement | null = null;
@@ -37,6 +39,7 @@ export class MenuSlide {
 
   /** Follows the menu's slides; called once with the menu's element, once Ionic has set it up. */
   follow(menu: HTMLIonMenuElement): void {
+    this.followed = true;
     // From the controller's call on (the menu button's toggle), a close asked for is kept.
     void this.menus().then(
       (menus) => {
@@ -110,8 +113,13 @@ export class MenuSlide {
     if (!changed && this.opening === menu && !menu.classList.contains('show-menu')) this.begin(null);
   }
 
-  /** Opens the menu if it is closed, closes it if it is open (the menu button); false if nothing changed. */
+  /**
+   * Opens the menu if it is closed, closes it if it is open (the menu button); false if nothing
+   * changed. Before the menu is there it does nothing (the shell opens the menu once it is ready):
+   * a toggle still waiting for the controller's code would close the menu just opened.
+   */
   async toggle(): Promise<boolean> {
+    if (!this.followed) return false;
     const menus = await this.menus().catch(() => null);
     return menus ? menus.toggle() : false;
   }
