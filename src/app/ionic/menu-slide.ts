@@ -11,6 +11,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import type { MenuController } from '@ionic/angular/menu-controller';
+import { loadOnce } from '../util/load-once';
 
 /**
  * Ionic's menu controller, fetched when first needed: with its animations it is 3 kB (brotli) that
@@ -27,8 +28,8 @@ export const MENU_CONTROLLER = new InjectionToken<() => Promise<MenuController>>
 /** The side menu's open and close, heard also while it slides open. */
 @Injectable({ providedIn: 'root' })
 export class MenuSlide {
-  private readonly loadController = inject(MENU_CONTROLLER);
-  private controller: Promise<MenuController> | undefined;
+  /** The controller; a failed fetch of its code is tried again by the next call. */
+  private readonly menus = loadOnce(inject(MENU_CONTROLLER));
   /** A menu is there to follow. */
   private followed = false;
   private readonly document = inject(DOCUMENT);
@@ -119,17 +120,12 @@ export class MenuSlide {
    * a toggle still waiting for the controller's code would close the menu just opened.
    */
   async toggle(): Promise<boolean> {
-    if (!this.followed) return false;
-    const menus = await this.menus().catch(() => null);
-    return menus ? menus.toggle() : false;
+    return this.followed && this.withMenus((menus) => menus.toggle());
   }
 
   /** Whether the menu is open or on its way open. */
   async isOpen(): Promise<boolean> {
-    if (this.opening) return true;
-    // Without the controller's code there is no menu either: the menu's own code holds it.
-    const menus = await this.menus().catch(() => null);
-    return menus ? menus.isOpen() : false;
+    return this.opening !== null || this.withMenus((menus) => menus.isOpen());
   }
 
   /** Closes the menu; one still sliding open closes as soon as it has opened. */
@@ -138,16 +134,12 @@ export class MenuSlide {
       this.closeWhenOpen = true;
       return true;
     }
-    const menus = await this.menus().catch(() => null);
-    return menus ? menus.close() : false;
+    return this.withMenus((menus) => menus.close());
   }
 
-  private menus(): Promise<MenuController> {
-    this.controller ??= this.loadController().catch((error: unknown) => {
-      // Its code did not come: the next call asks for it again.
-      this.controller = undefined;
-      throw error;
-    });
-    return this.controller;
+  // Without the controller's code there is no menu either (the menu's own code holds it): nothing changes.
+  private async withMenus(act: (menus: MenuController) => Promise<boolean>): Promise<boolean> {
+    const menus = await this.menus().catch(() => null);
+    return menus ? act(menus) : false;
   }
 }
