@@ -1,5 +1,5 @@
 import { type CDPSession, type Page, expect, test } from '@playwright/test';
-import { dropToolListeners, tapUntil } from '../scripts/bench/drive';
+import { dropToolListeners, menuSlidOpen, tapUntil, watchMenuSlide } from '../scripts/bench/drive';
 import { readFrameTrace, stroke } from '../scripts/bench/gestures';
 import { answerApi } from './helpers/app';
 import { E2E_API_URL } from './helpers/env';
@@ -23,9 +23,8 @@ test.describe('scrolling a list', () => {
     // wait on the main thread, the app's or not.
     await page.goto('/');
     await page.waitForFunction(() => document.querySelector('page-home ion-title')?.textContent?.includes('Cocinas Orvendal'));
-    await tapUntil(page, cdp, 'ion-nav > .ion-page:not(.ion-page-hidden) [aria-label="Abrir menú"]', undefined, () =>
-      Boolean(document.querySelector('ion-menu.show-menu:not(.menu-animating)')),
-    );
+    await watchMenuSlide(page);
+    await tapUntil(page, cdp, 'ion-nav > .ion-page:not(.ion-page-hidden) [aria-label="Abrir menú"]', undefined, menuSlidOpen);
     await tapUntil(page, cdp, 'ion-menu ion-item ion-label', 'Cocinas', () =>
       Boolean(!document.querySelector('ion-menu.show-menu') && document.querySelector('page-proyects my-project-card')),
     );

@@ -22,13 +22,28 @@ export async function mainThreadQuiet(page: Page, ms: number, timeout = 120_000)
   await page.waitForFunction((quiet) => window.__bench.quietFor() >= quiet, ms, { timeout, polling: 100 });
 }
 
-export async function openMenu(page: Page): Promise<void> {
-  await activeScreen(page).getByRole('button', { name: 'Abrir menú' }).click();
-  await page.locator('ion-menu.show-menu').waitFor({ timeout: 60_000 });
-  // The menu's own animation must be over before an entry is tapped.
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'), undefined, {
-    timeout: 60_000,
+/**
+ * From now on the page knows whether its side menu has slid open: Ionic's `ionDidOpen` comes once
+ * the slide has ended, while `show-menu` is there from its first frame. An entry tapped during the
+ * slide moves away under the finger.
+ */
+export async function watchMenuSlide(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __menuSlidOpen?: boolean };
+    if (w.__menuSlidOpen !== undefined) return;
+    w.__menuSlidOpen = false;
+    document.addEventListener('ionDidOpen', () => (w.__menuSlidOpen = true));
+    document.addEventListener('ionWillClose', () => (w.__menuSlidOpen = false));
   });
+}
+
+/** In the page, after `watchMenuSlide`: the side menu has slid open. */
+export const menuSlidOpen = (): boolean => (window as unknown as { __menuSlidOpen?: boolean }).__menuSlidOpen === true;
+
+export async function openMenu(page: Page): Promise<void> {
+  await watchMenuSlide(page);
+  await activeScreen(page).getByRole('button', { name: 'Abrir menú' }).click();
+  await page.waitForFunction(menuSlidOpen, undefined, { timeout: 60_000 });
 }
 
 /** Taps a menu entry; the tap's time is kept in the page as the mark "tap". */
@@ -112,11 +127,8 @@ export async function fingerToList(page: Page, cdp: CDPSession, label: string): 
     () => !document.querySelector('ion-modal'),
   );
   await mainThreadQuiet(page, 500);
-  const menuOpen = () => {
-    const menu = document.querySelector('ion-menu');
-    return !!menu?.classList.contains('show-menu') && !menu.classList.contains('menu-animating');
-  };
-  await tapUntil(page, cdp, 'ion-nav > .ion-page:not(.ion-page-hidden) [aria-label="Abrir menú"]', undefined, menuOpen);
+  await watchMenuSlide(page);
+  await tapUntil(page, cdp, 'ion-nav > .ion-page:not(.ion-page-hidden) [aria-label="Abrir menú"]', undefined, menuSlidOpen);
   await mainThreadQuiet(page, 300);
   await page.evaluate(() => {
     document.addEventListener('click', () => (window.__bench.marks['tap'] = performance.now()), { capture: true, once: true });

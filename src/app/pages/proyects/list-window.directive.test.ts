@@ -165,6 +165,33 @@ describe('ListWindowDirective', () => {
     expect(cards(el)).toEqual(range(43, 70));
   });
 
+  it('going up, the list keeps two and a half screens above the one shown and none below; going down again, the other way round', async () => {
+    const { fixture, content } = await render();
+    const el = fixture.nativeElement as HTMLElement;
+    await scroll(fixture, content, 5000, 1000);
+    await flingOver(fixture);
+    for (const top of [4000, 3000]) {
+      scrollTop = top;
+      clock += 16;
+      content.dispatchEvent(new Event('scroll'));
+      await settleFrames(fixture, 1);
+    }
+    await settleFrames(fixture);
+    expect(drawn(el)).toEqual(range(11, 38));
+    // At rest it keeps its heading; a few pixels down (a card above that grew) do not turn it.
+    await flingOver(fixture);
+    scrollTop += 50;
+    clock += 1000;
+    content.dispatchEvent(new Event('scroll'));
+    await settleFrames(fixture);
+    expect(drawn(el)).toEqual(range(11, 39));
+    scrollTop = 3250;
+    clock += 1000;
+    content.dispatchEvent(new Event('scroll'));
+    await settleFrames(fixture);
+    expect(drawn(el)).toEqual(range(25, 53));
+  });
+
   it('entries left waiting while a screen above covered the list are drawn once it is shown again', async () => {
     const { fixture, content } = await render();
     const el = fixture.nativeElement as HTMLElement;

@@ -15,6 +15,10 @@ import {
 import { ItemId } from '../../services/records';
 import { FLING_SPAN_MS, ListMotion, ListWindow, listWindow, nearestWaiting, windowOf } from './list-window';
 
+/** Screens of cards kept beyond the screen shown: the longer lead the way the list goes. */
+const LONG_LEAD = 2.5;
+const SHORT_LEAD = 1;
+
 /** Up to this many cards a list is drawn whole. */
 export const WHOLE_LIST = 40;
 
@@ -35,7 +39,8 @@ export interface DrawnEntry<T> {
 }
 
 /**
- * Of a long list only the cards within about a screen of what is shown are in the page; an empty
+ * Of a long list only the cards within a few screens of what is shown are in the page, most of
+ * them on the side the list goes (a fling runs screens ahead of the main thread); an empty
  * element above and one below them keep the others' room (`data-room`), so the scroll bar and
  * positions stay as they were. Each frame's work grows with the cards in the page, and scrolling a
  * thousand of them stuttered. The host's children with a `data-id` are the entries, in the order of
@@ -206,8 +211,9 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
   }
 
   /**
-   * Measures the drawn cards, draws the entries from a screen above to a screen and a half below
-   * the one shown, and the card of the waiting entry nearest the screen.
+   * Measures the drawn cards, draws the entries from a screen above to two and a half below the
+   * one shown (the other way round while the list goes up), and the card of the waiting entry
+   * nearest the screen.
    */
   private place(): void {
     const items = untracked(this.items);
@@ -232,10 +238,14 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     const top = box.top - (this.host.getBoundingClientRect().top + this.marginTop);
     this.giveFocusBack(cards, box);
     const heights = this.cardHeights(items);
+    const motion = this.motion.note(performance.now(), top, box.height);
+    // A fling outruns the main thread by screens: the longer lead goes the way the list goes.
+    const up = this.motion.heading < 0;
+    const [above, below] = up ? [LONG_LEAD, SHORT_LEAD] : [SHORT_LEAD, LONG_LEAD];
     const next = whole
       ? { start: 0, end: items.length, before: 0, after: 0 }
-      : this.sized(heights, listWindow(heights, this.gap, top - box.height, top + 2.5 * box.height));
-    const waiting = this.drawCards(items, heights, next, top, box.height);
+      : this.sized(heights, listWindow(heights, this.gap, top - above * box.height, top + below * box.height), up);
+    const waiting = this.drawCards(items, heights, next, top, box.height, motion);
     const current = untracked(this.window);
     const same = whole || (current && (['start', 'end', 'before', 'after'] as const).every((k) => next[k] === current[k]));
     if (!same) {
@@ -247,13 +257,18 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
 
   /**
    * The window `w` grown to as many entries as the window ever held (as the list allows), below
-   * it and, at the list's end, above: a window that shrank and grew again would build a view.
+   * it (above it when `up`) and, at the list's end, the other way: a window that shrank and grew
+   * again would build a view.
    */
-  private sized(heights: readonly number[], w: ListWindow): ListWindow {
-    this.windowSize = Math.max(this.windowSize, w.end - w.start);
-    const end = Math.min(heights.length, w.start + this.windowSize);
-    const start = Math.max(0, end - this.windowSize);
-    return windowOf(heights, this.gap, start, end);
+  private sized(heights: readonly number[], w: ListWindow, up = false): ListWindow {
+    const size = (this.windowSize = Math.max(this.windowSize, w.end - w.start));
+    const n = heights.length;
+    if (up) {
+      const start = Math.max(0, w.end - size);
+      return windowOf(heights, this.gap, start, Math.min(n, start + size));
+    }
+    const end = Math.min(n, w.start + size);
+    return windowOf(heights, this.gap, Math.max(0, end - size), end);
   }
 
   /** Gives the entries of `next` their views and cards for a list moved this way; says whether entries still wait. */
@@ -301,8 +316,14 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
    * Fills the window `next` as the list moves (see `fill`); says whether entries wait for the next
    * frame. A fling's entries wait until no scroll has come for a while.
    */
-  private drawCards(items: readonly T[], heights: readonly number[], next: ListWindow, top: number, screen: number): boolean {
-    const motion = this.motion.note(performance.now(), top, screen);
+  private drawCards(
+    items: readonly T[],
+    heights: readonly number[],
+    next: ListWindow,
+    top: number,
+    screen: number,
+    motion: 'keyboard' | 'flung' | 'steady',
+  ): boolean {
     const waiting = this.fill(items, heights, next, top, screen, motion);
     clearTimeout(this.flingTimer);
     // No scroll comes to say that a fling is over.

@@ -103,6 +103,20 @@ describe('ListMotion', () => {
     expect(got).toBe(want);
   });
 
+  // A screen of 800 px: the heading turns once the list has gone back more than 200 px.
+  it.each<[string, number[], -1 | 1]>([
+    ['down from the start', [0, 500, 900], 1],
+    ['up past a quarter screen from the farthest', [0, 2000, 1790], -1],
+    ['up by a quarter screen only', [0, 2000, 1800], 1],
+    ['small steps back that add up', [0, 2000, 1900, 1850, 1790], -1],
+    ['turned up, then down by a card above that grew', [0, 2000, 1000, 1050], -1],
+    ['turned up, then down again', [0, 2000, 1000, 1250], 1],
+  ])('heading: %s', (_, tops, want) => {
+    const motion = new ListMotion();
+    tops.forEach((top, i) => motion.note(i * 1000, top, 800));
+    expect(motion.heading).toBe(want);
+  });
+
   it('a key pressed within the last second makes any move the keyboard’s', () => {
     const motion = new ListMotion();
     motion.note(0, 0, 800);
