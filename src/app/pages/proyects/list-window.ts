@@ -40,13 +40,17 @@ export const KEYBOARD_SPAN_MS = 1000;
 export class ListMotion {
   private moves: { at: number; top: number }[] = [];
   private keyAt = -Infinity;
+  private way: -1 | 1 = 1;
+  private farthest = 0;
+
   /**
    * Which way the list goes: down (1) or up (-1, towards its top). It turns only once the list has
    * gone back a quarter of a screen from the farthest it went, not for a few pixels (a card above
    * the screen that changed its height) nor between the flicks of a thumb.
    */
-  heading: -1 | 1 = 1;
-  private farthest = 0;
+  get heading(): -1 | 1 {
+    return this.way;
+  }
 
   keyPressed(at: number): void {
     this.keyAt = at;
@@ -56,8 +60,8 @@ export class ListMotion {
   note(at: number, top: number, screen: number): 'keyboard' | 'flung' | 'steady' {
     this.moves = this.moves.filter((move) => move.at >= at - FLING_SPAN_MS);
     this.moves.push({ at, top });
-    if ((top - this.farthest) * this.heading > 0) this.farthest = top;
-    else if (Math.abs(top - this.farthest) > screen / 4) [this.heading, this.farthest] = [this.heading === 1 ? -1 : 1, top];
+    if ((top - this.farthest) * this.way > 0) this.farthest = top;
+    else if (Math.abs(top - this.farthest) > screen / 4) [this.way, this.farthest] = [this.way === 1 ? -1 : 1, top];
     if (at - this.keyAt < KEYBOARD_SPAN_MS) return 'keyboard';
     const [first] = this.moves;
     // A frame's time at least: two notes in one frame are no speed.
