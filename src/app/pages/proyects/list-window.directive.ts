@@ -13,7 +13,7 @@ import {
   untracked,
 } from '@angular/core';
 import { ItemId } from '../../services/records';
-import { FLING_SPAN_MS, ListMotion, ListWindow, listWindow, nearestWaiting, windowOf } from './list-window';
+import { FLING_SPAN_MS, ListMotion, ListWindow, Motion, listWindow, nearestWaiting, windowOf } from './list-window';
 
 /** Screens of cards kept beyond the screen shown: the longer lead the way the list goes. */
 const LONG_LEAD = 2.5;
@@ -245,14 +245,17 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     const next = whole
       ? { start: 0, end: items.length, before: 0, after: 0 }
       : this.sized(heights, listWindow(heights, this.gap, top - above * box.height, top + below * box.height), up);
-    const waiting = this.drawCards(items, heights, next, top, box.height, motion);
+    const waiting = this.fill(items, heights, next, top, box.height, motion);
+    clearTimeout(this.flingTimer);
+    // A fling's entries wait until no scroll has come for a while, and no scroll comes to say that it is over.
+    if (waiting && motion === 'flung') this.flingTimer = setTimeout(() => this.refresh(), FLING_SPAN_MS);
     const current = untracked(this.window);
     const same = whole || (current && (['start', 'end', 'before', 'after'] as const).every((k) => next[k] === current[k]));
     if (!same) {
       this.keepFocus(cards, items, next, box);
       this.window.set(next);
     }
-    if (!same || waiting) this.refresh();
+    if (!same || (waiting && motion !== 'flung')) this.refresh();
   }
 
   /**
@@ -272,14 +275,7 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
   }
 
   /** Gives the entries of `next` their views and cards for a list moved this way; says whether entries still wait. */
-  private fill(
-    items: readonly T[],
-    heights: readonly number[],
-    next: ListWindow,
-    top: number,
-    screen: number,
-    motion: 'keyboard' | 'flung' | 'steady',
-  ): boolean {
+  private fill(items: readonly T[], heights: readonly number[], next: ListWindow, top: number, screen: number, motion: Motion): boolean {
     const before = untracked(this.views);
     const shown = new Set(items.slice(next.start, next.end).map((item) => item.id));
     const views = new Map<ItemId, number>();
@@ -310,25 +306,6 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     if (views.size !== before.size || [...views].some(([id, view]) => before.get(id) !== view)) this.views.set(views);
     if (kept.size !== cards.size || [...kept].some((id) => !cards.has(id))) this.cardIds.set(kept);
     return shown.size > kept.size;
-  }
-
-  /**
-   * Fills the window `next` as the list moves (see `fill`); says whether entries wait for the next
-   * frame. A fling's entries wait until no scroll has come for a while.
-   */
-  private drawCards(
-    items: readonly T[],
-    heights: readonly number[],
-    next: ListWindow,
-    top: number,
-    screen: number,
-    motion: 'keyboard' | 'flung' | 'steady',
-  ): boolean {
-    const waiting = this.fill(items, heights, next, top, screen, motion);
-    clearTimeout(this.flingTimer);
-    // No scroll comes to say that a fling is over.
-    if (waiting && motion === 'flung') this.flingTimer = setTimeout(() => this.refresh(), FLING_SPAN_MS);
-    return waiting && motion !== 'flung';
   }
 
   /**

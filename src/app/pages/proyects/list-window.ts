@@ -33,6 +33,9 @@ export const FLING_SPAN_MS = 150;
 /** For this long after a key press the list counts as moved by the keyboard. */
 export const KEYBOARD_SPAN_MS = 1000;
 
+/** How a list moves; see `ListMotion`. */
+export type Motion = 'keyboard' | 'flung' | 'steady';
+
 /**
  * How a list moves: by the keyboard (a key pressed lately), flung (faster than a screen in 100 ms
  * over the last `FLING_SPAN_MS`), or steadily (slower, or standing).
@@ -57,7 +60,7 @@ export class ListMotion {
   }
 
   /** Notes that the list stands `top` px into itself at `at` ms, on a screen `screen` px high. */
-  note(at: number, top: number, screen: number): 'keyboard' | 'flung' | 'steady' {
+  note(at: number, top: number, screen: number): Motion {
     this.moves = this.moves.filter((move) => move.at >= at - FLING_SPAN_MS);
     this.moves.push({ at, top });
     if ((top - this.farthest) * this.way > 0) this.farthest = top;
