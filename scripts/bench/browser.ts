@@ -1,7 +1,18 @@
 // Debian's Chromium as a mid-range Android phone, with the shop's hosts led to the benchmark's back-end.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../browsers.mjs';
-import { APP_TITLE, BACKEND_PORT, CPU_SLOWDOWN, NETWORK, PHONE, SHOP_HOSTS, type TitleProbe } from './config.js';
+import {
+  API_ORIGIN,
+  APP_TITLE,
+  BACKEND_PORT,
+  CPU_SLOWDOWN,
+  NETWORK,
+  ON_SITE,
+  PHONE,
+  SITE_HOST,
+  STATIC_PORT,
+  type TitleProbe,
+} from './config.js';
 import { installProbes } from './probes.js';
 
 export function chromiumPath(): string {
@@ -11,11 +22,17 @@ export function chromiumPath(): string {
 }
 
 /**
- * Chromium's flags of every benchmark browser: the production build's hosts lead to the
- * benchmark's back-end, and every other host fails at once, so nothing leaves this machine.
+ * Chromium's flags of every benchmark browser: the production build's hosts lead to the benchmark's
+ * back-end (the site's host to the build's server with `--on-site`), and every other host fails at
+ * once, so nothing leaves this machine.
  */
 export function browserFlags(): string[] {
-  const rules = [...SHOP_HOSTS.map((host) => `MAP ${host} 127.0.0.1:${BACKEND_PORT}`), 'MAP * ~NOTFOUND', 'EXCLUDE 127.0.0.1'].join(', ');
+  const rules = [
+    `MAP ${new URL(API_ORIGIN).host} 127.0.0.1:${BACKEND_PORT}`,
+    `MAP ${SITE_HOST} 127.0.0.1:${ON_SITE ? STATIC_PORT : BACKEND_PORT}`,
+    'MAP * ~NOTFOUND',
+    'EXCLUDE 127.0.0.1',
+  ].join(', ');
   return [
     `--host-resolver-rules=${rules}`,
     '--disable-background-networking',

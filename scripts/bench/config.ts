@@ -8,7 +8,6 @@ export const BUILD_DIR = 'www';
 /** The benchmark's back-end (behind TLS, as the shop's hosts are) and the static server of the build. */
 export const BACKEND_PORT = 3300;
 export const STATIC_PORT = 8300;
-export const APP_URL = `https://127.0.0.1:${STATIC_PORT}`;
 
 /** The title whose first visible frame is the start-up figure "title visible": `selector` containing `text`. */
 export interface TitleProbe {
@@ -42,9 +41,20 @@ export const STARTERS: readonly Starter[] = [
 /** Where the built starters are looked for, beside the repository's checkout. */
 export const DEFAULT_STARTERS_DIR = join('..', 'shared', 'baselines', 'ionic-starters');
 
-/** The hosts the production build talks to; inside the benchmark's browser both lead to its back-end. */
+/** The hosts the production build talks to: its back-end, and the shop's site (`ShopSiteUrl`), which holds Home's pictures. */
 export const SHOP_HOSTS = ['api.cocinas-orvendal.example', 'www.cocinas-orvendal.example'] as const;
 export const API_ORIGIN = `https://${SHOP_HOSTS[0]}`;
+export const SITE_HOST = SHOP_HOSTS[1];
+/** The site's paths that are the shop's uploads (Home's pictures among them); the back-end holds them. */
+export const SITE_UPLOADS = '/data/';
+
+/**
+ * `--on-site`: the build is served from the shop's site, beside the uploads, so that Home's pictures
+ * come over the page's own connection; otherwise from a host of its own, and the site's host leads to
+ * the back-end. Read before the options are parsed: every module takes `APP_URL` at its import.
+ */
+export const ON_SITE = process.argv.includes('--on-site');
+export const APP_URL = ON_SITE ? `https://${SITE_HOST}` : `https://127.0.0.1:${STATIC_PORT}`;
 
 /** A mid-range Android phone. */
 export const PHONE = {

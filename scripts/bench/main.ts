@@ -9,6 +9,7 @@
 // Opt-in, beside Ionic's Angular starters as built by Ionic (these alone unless --only is given too):
 //          --compare [--compare-runs 7]  --lighthouse [--lighthouse-runs 5] [--lighthouse-reports <dir>]
 //          --starters <dir holding sidemenu/www and blank/www; by default ../shared/baselines/ionic-starters>
+//          --on-site (the build served from the shop's site, beside Home's pictures, not from a host of its own)
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,6 +24,7 @@ import {
   APP_URL,
   BACKEND_PORT,
   BUILD_DIR,
+  ON_SITE,
   CPU_SLOWDOWN,
   LARGE_CATEGORY,
   NETWORK,
@@ -35,7 +37,7 @@ import { compareLighthouse, printLighthouse } from './lighthouse.js';
 import { measureMemory, type MemoryRun } from './memory.js';
 import { GESTURES, gestureLine } from './gestures.js';
 import { CONSTANT_PX, STEADY_CARDS, STEADY_PX, measureScale, type ScaleRun } from './scale.js';
-import { Backend, makeCertificate, startStaticServer } from './servers.js';
+import { Backend, makeCertificate, startSiteServer, startStaticServer } from './servers.js';
 import { measureStartup, type StartupRun } from './startup.js';
 import { MB, coreLoopMs, fmt, kB, spread } from './stats.js';
 
@@ -57,6 +59,8 @@ const { values: args } = parseArgs({
     gestures: { type: 'string' },
     'constant-speed': { type: 'boolean', default: false },
     quick: { type: 'boolean', default: false },
+    // Read by config.ts as the modules load (see ON_SITE there).
+    'on-site': { type: 'boolean', default: false },
   },
 });
 const sideBySide = args.compare || args.lighthouse;
@@ -97,7 +101,7 @@ async function main(): Promise<void> {
   };
   console.log(
     `Benchmark of ${args.dir}/ — ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}, CPU ${CPU_SLOWDOWN}× slower, ` +
-      `${NETWORK.latency} ms RTT, 1.6 Mbps down, 750 kbps up, cold cache, brotli over HTTP/2`,
+      `${NETWORK.latency} ms RTT, 1.6 Mbps down, 750 kbps up, cold cache, brotli over HTTP/2; served from ${APP_URL}${ON_SITE ? ", the shop's site" : ''}`,
   );
   // Timings move with what else runs on the machine.
   console.log(
@@ -133,7 +137,7 @@ async function main(): Promise<void> {
   const demo = loadSeed(DATA_DIR);
   await backend.use(demo);
   await backend.listen(BACKEND_PORT);
-  const statics = [await startStaticServer(args.dir, STATIC_PORT, tls)];
+  const statics = [await (ON_SITE ? startSiteServer(args.dir, STATIC_PORT, tls, backend) : startStaticServer(args.dir, STATIC_PORT, tls))];
   if (sideBySide) for (const s of STARTERS) statics.push(await startStaticServer(starterBuild(starters, s.name), s.port, tls));
   const starterUrl = (port: number) => `https://127.0.0.1:${port}`;
   const browser = await launchBrowser();

@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/src/app.js';
 import type { Seed } from '../../server/src/seed.js';
 import { staticHandler } from '../static-server.mjs';
-import { API_ORIGIN, APP_URL, SHOP_HOSTS } from './config.js';
+import { API_ORIGIN, APP_URL, SHOP_HOSTS, SITE_UPLOADS } from './config.js';
 
 export interface Tls {
   key: Buffer;
@@ -87,6 +87,16 @@ export async function startStaticServer(root: string, port: number, tls: Tls): P
   return server;
 }
 
+/** The shop's site: the app's build, and the shop's uploads under `SITE_UPLOADS`, which the back-end holds. */
+export async function startSiteServer(root: string, port: number, tls: Tls, backend: Backend): Promise<Http2SecureServer> {
+  const app = staticHandler(root, { compress: brotli, immutable: true });
+  const server = createSecureServer({ ...tls, allowHTTP1: true }, (req, res) =>
+    (req.url ?? '/').startsWith(SITE_UPLOADS) ? void backend.serve(req, res) : app(req, res),
+  );
+  await listen(server, port);
+  return server;
+}
+
 /**
  * The development back-end behind TLS. The seed can be swapped between phases of the benchmark.
  * Every picture address in a list gets a query with its entry's id, so that each card asks for a
@@ -113,7 +123,7 @@ export class Backend {
   }
 
   async listen(port: number): Promise<void> {
-    this.server = createSecureServer({ ...this.tls, allowHTTP1: true }, (req, res) => void this.handle(req, res));
+    this.server = createSecureServer({ ...this.tls, allowHTTP1: true }, (req, res) => void this.serve(req, res));
     await listen(this.server, port);
   }
 
@@ -122,7 +132,8 @@ export class Backend {
     await this.app?.close();
   }
 
-  private async handle(req: Http2ServerRequest, res: Http2ServerResponse): Promise<void> {
+  /** Answers one request as the back-end; the shop's site hands its uploads on to this. */
+  async serve(req: Http2ServerRequest, res: Http2ServerResponse): Promise<void> {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     this.requests.push({ at: performance.now(), path: req.url });
