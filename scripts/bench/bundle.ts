@@ -55,6 +55,9 @@ export function measureBundle(root: string): BundleReport {
     queue.push(...staticImports(data.toString('utf8')));
   }
   for (const file of styles) initial.push({ file, kind: 'style', sizes: sizesOf(readFileSync(join(root, file))) });
+  // The build writes its global stylesheet into the page; the first frame's own style is there too.
+  const inline = [...html.matchAll(/<style>([^]*?)<\/style>/g)].map((m) => m[1]).join('');
+  if (inline) initial.push({ file: 'index.html <style>', kind: 'style', sizes: sizesOf(Buffer.from(inline)) });
 
   const chunks = readdirSync(root).filter((f) => f.endsWith('.js'));
   const all = chunks.reduce((sum, f) => add(sum, sizesOf(readFileSync(join(root, f)))), ZERO);
