@@ -27,6 +27,8 @@ export function iconSvg(address: string, document: Document): SVGSVGElement {
   svg.setAttribute('width', '100%');
   svg.setAttribute('height', '100%');
   for (const shape of svg.querySelectorAll('.ionicon-fill-none')) shape.setAttribute('fill', 'none');
+  // ion-icon's stroke width for outlines that name none (its --ionicon-stroke-width is not used here).
+  for (const shape of svg.querySelectorAll('.ionicon-stroke-width')) shape.setAttribute('stroke-width', '32');
   return svg;
 }
 
