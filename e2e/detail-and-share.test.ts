@@ -208,8 +208,8 @@ test.describe('project detail', () => {
 
     await activeScreen(page).locator('ion-back-button').click();
     await expectTitle(page, 'Cocinas');
-    await expect(cards(page).nth(1).locator('ion-icon[name="star"]')).toBeVisible();
-    await expect(cards(page).nth(0).locator('ion-icon[name="star-outline"]')).toBeVisible();
+    await expect(cards(page).nth(1).locator('svg[data-icon="star"]')).toBeVisible();
+    await expect(cards(page).nth(0).locator('svg[data-icon="star-outline"]')).toBeVisible();
 
     // Opened from "Mis favoritos", the detail clears it again, and the list follows.
     await chooseMenu(page, 'Mis favoritos');

@@ -323,7 +323,7 @@ async function expectStarsMatchStore(page: Page, ids: number[]): Promise<void> {
         const stored = value as unknown[];
         const starred: number[] = [];
         for (const [i, id] of ids.entries()) {
-          if ((await cards(page).nth(i).locator('ion-icon[name="star"]').count()) > 0) starred.push(id);
+          if ((await cards(page).nth(i).locator('svg[data-icon="star"]').count()) > 0) starred.push(id);
         }
         if (new Set(stored).size !== stored.length) return 'duplicates: ' + JSON.stringify(stored);
         return JSON.stringify([...stored].sort()) === JSON.stringify(starred.sort())
@@ -346,7 +346,7 @@ const brokenFavourites = (what: string, raw: string): FaultCase => ({
     const title = (await cards(page).nth(1).locator('.entry-title').textContent())!.trim();
     await cards(page).nth(1).getByRole('button', { name: 'Favorito' }).click();
     await expect(toast(page).last()).toContainText('Añadida a Mis Favoritos.');
-    await expect(cards(page).nth(1).locator('ion-icon[name="star"]')).toBeVisible();
+    await expect(cards(page).nth(1).locator('svg[data-icon="star"]')).toBeVisible();
     await expect.poll(() => storedValue(page, 'myFavorites')).toEqual(expect.arrayContaining([ids[1]]));
     await chooseMenu(page, 'Mis favoritos');
     await expect(cards(page).locator('.entry-title').getByText(title, { exact: true })).toBeVisible();

@@ -204,7 +204,7 @@ test.describe('poor connection', () => {
     await expect(toast(page).last()).toContainText(NOT_OPENED);
     await expect(page.locator('page-detail')).toHaveCount(0);
     await cards(page).nth(1).getByRole('button', { name: 'Favorito' }).click();
-    await expect(cards(page).nth(1).locator('ion-icon[name="star"]')).toBeVisible();
+    await expect(cards(page).nth(1).locator('svg[data-icon="star"]')).toBeVisible();
 
     await restoreAgain();
     await chooseMenu(page, 'Conocenos');

@@ -22,9 +22,7 @@ test.describe('icons', () => {
       await expect.poll(() => drawn(activeScreen(page).locator('my-menu-button .menu-icon')), { message: entry }).toEqual(outlines(menu));
     }
     await chooseMenu(page, 'Cocinas');
-    await expect
-      .poll(() => drawn(cards(page).first().locator('.card-button', { hasText: 'Compartir' }).locator('ion-icon')))
-      .toEqual(share);
+    await expect.poll(() => drawn(cards(page).first().locator('.card-button', { hasText: 'Compartir' }).locator('svg'))).toEqual(share);
     await cards(page).first().locator('.entry-title').click();
     const detail = page.locator('ion-nav > page-detail:not(.ion-page-hidden)').last();
     await expect.poll(() => drawn(detail.locator('.action-row ion-col.ion-text-center ion-icon'))).toEqual(share);
@@ -230,8 +228,8 @@ test.describe('project list', () => {
     await star(1).click();
     await expect(toast(page).last()).toContainText('Añadida a Mis Favoritos.');
     await star(0).click();
-    await expect(cards(page).nth(0).locator('ion-icon[name="star"]')).toBeVisible();
-    await expect(cards(page).nth(1).locator('ion-icon[name="star"]')).toBeVisible();
+    await expect(cards(page).nth(0).locator('svg[data-icon="star"]')).toBeVisible();
+    await expect(cards(page).nth(1).locator('svg[data-icon="star"]')).toBeVisible();
 
     await page.reload();
     await chooseMenu(page, 'Mis favoritos');
@@ -321,7 +319,7 @@ test.describe('a long list', () => {
     await expect(
       cards(page)
         .filter({ hasText: title(COUNT) })
-        .locator('ion-icon[name="star"]'),
+        .locator('svg[data-icon="star"]'),
     ).toBeVisible();
   });
 

@@ -23,6 +23,7 @@ describe('ProjectCardComponent filled again', () => {
       title: el.querySelector('.entry-link-text')?.textContent?.trim(),
       picture: el.querySelector('img')?.getAttribute('src') ?? null,
       favorite: el.querySelector('[aria-pressed]')?.getAttribute('aria-pressed'),
+      star: el.querySelector('[aria-pressed] svg')?.getAttribute('data-icon'),
       shareBar: el.querySelector('my-share') !== null,
     });
     return { el, set, shown };
@@ -30,11 +31,25 @@ describe('ProjectCardComponent filled again', () => {
 
   it('shows the new entry whole, and its own picture element: not the last one still loading in its place', () => {
     const { el, set, shown } = card({ item: kitchen(1), sharing: true });
-    expect(shown()).toEqual({ id: '1', title: 'Cocina 1', picture: 'http://img.test/1.jpg', favorite: 'true', shareBar: true });
+    expect(shown()).toEqual({
+      id: '1',
+      title: 'Cocina 1',
+      picture: 'http://img.test/1.jpg',
+      favorite: 'true',
+      star: 'star',
+      shareBar: true,
+    });
     const first = el.querySelector('img');
 
     set({ item: kitchen(2), sharing: false });
-    expect(shown()).toEqual({ id: '2', title: 'Cocina 2', picture: 'http://img.test/2.jpg', favorite: 'false', shareBar: false });
+    expect(shown()).toEqual({
+      id: '2',
+      title: 'Cocina 2',
+      picture: 'http://img.test/2.jpg',
+      favorite: 'false',
+      star: 'star-outline',
+      shareBar: false,
+    });
     expect(el.querySelector('img')).not.toBe(first);
   });
 

@@ -84,10 +84,9 @@ describe('ProyectsPage', () => {
       expect(page.favorites()).toEqual([2]);
       expect(fakes.log.lines).toEqual(expect.arrayContaining(['get Proyects ', 'load Favorites [2]']));
       const el = await render();
-      const stars = [...el.querySelectorAll<HTMLElement>('.action-row-half.ion-text-end ion-button')].map((b) => [
-        // Ionic's button hands the state on to its inner button.
-        (b.shadowRoot?.querySelector('button') ?? b).getAttribute('aria-pressed'),
-        b.querySelector<HTMLElement & { name?: string }>('ion-icon')?.name,
+      const stars = [...el.querySelectorAll<HTMLElement>('.action-row-half.ion-text-end button')].map((b) => [
+        b.getAttribute('aria-pressed'),
+        b.querySelector('svg')?.getAttribute('data-icon'),
       ]);
       expect(stars).toEqual([
         ['false', 'star-outline'],
@@ -233,8 +232,7 @@ describe('ProyectsPage', () => {
       const checks = () => fakes.log.lines.filter((l) => l.startsWith('isItemFavorite '));
       const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `isItemFavorite ${from + i}`);
       const drawn = () => [...el.querySelectorAll<HTMLElement>('[data-id]:not([data-stand-in])')].map((card) => Number(card.dataset['id']));
-      const star = (id: number) =>
-        el.querySelector<HTMLElement & { name?: string }>(`[data-id="${id}"] .action-row-half.ion-text-end ion-icon`)?.name;
+      const star = (id: number) => el.querySelector(`[data-id="${id}"] .action-row-half.ion-text-end svg`)?.getAttribute('data-icon');
       expect(checks()).toEqual(ids(1, 20));
       expect([1, 2, 3].map(star)).toEqual(['star-outline', 'star', 'star-outline']);
 
@@ -264,7 +262,7 @@ describe('ProyectsPage', () => {
       ['Promociones', 'Reserva tu promoción'],
     ] as const)('%s cards: %s and no description', async (kind, label) => {
       const el = await showing(kind, [entry(1)]);
-      const buttons = [...el.querySelectorAll<HTMLElement>('ion-button.card-button')].map((b) => text(b).trim());
+      const buttons = [...el.querySelectorAll<HTMLElement>('button.card-button')].map((b) => text(b).trim());
       expect(buttons).toEqual([label]);
       expect(text(el)).not.toContain('Texto 1');
     });
@@ -274,24 +272,30 @@ describe('ProyectsPage', () => {
       ['Promociones', { subject: 'Reserva Promoción: Entrada 1', title: 'Reserva tu promoción' }],
     ] as const)('%s: the request button pushes the request form with its subject and heading', async (kind, params) => {
       const el = await showing(kind, [entry(1)]);
-      el.querySelector<HTMLElement>('.request-row ion-button')!.click();
+      el.querySelector<HTMLElement>('.request-row button')!.click();
       expect(fakes.navigation.calls).toEqual([{ op: 'push', screen: PresupuestoScreen, params }]);
       expect(fakes.browser.opened).toEqual([]);
     });
 
     it('project cards carry Compartir and Favorito', async () => {
       const el = await showing('Armarios', [kitchen(1)]);
-      const buttons = [...el.querySelectorAll<HTMLElement>('ion-button.card-button')].map((b) => text(b).trim());
+      const buttons = [...el.querySelectorAll<HTMLElement>('button.card-button')].map((b) => text(b).trim());
       expect(buttons).toEqual(['Compartir', 'Favorito']);
     });
 
     it.each([
-      ['Cocinas', '.action-row-half.ion-text-center', { ios: 'share-outline', md: 'share-social' }],
-      ['Catalogos', '.request-row', { ios: 'chatbubbles-outline', md: 'chatbubbles' }],
-    ] as const)('%s: the button icon of each mode', async (kind, row, want) => {
-      const el = await showing(kind, [entry(1)]);
-      const icon = el.querySelector<HTMLElement & { ios?: string; md?: string }>(`${row} ion-icon`)!;
-      expect({ ios: icon.ios, md: icon.md }).toEqual(want);
+      ['Cocinas', '.action-row-half.ion-text-center', 'ios', 'share-outline'],
+      ['Cocinas', '.action-row-half.ion-text-center', 'md', 'share-social'],
+      ['Catalogos', '.request-row', 'ios', 'chatbubbles-outline'],
+      ['Catalogos', '.request-row', 'md', 'chatbubbles'],
+    ] as const)('%s: the button icon in %s', async (kind, row, mode, want) => {
+      document.documentElement.setAttribute('mode', mode);
+      try {
+        const el = await showing(kind, [entry(1)]);
+        expect(el.querySelector(`${row} svg`)?.getAttribute('data-icon')).toBe(want);
+      } finally {
+        document.documentElement.removeAttribute('mode');
+      }
     });
 
     it.each(['Catalogos', 'Promociones', 'Blog'] as const)('%s: a tap opens the entry page with the launch options', async (kind) => {
