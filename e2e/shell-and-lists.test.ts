@@ -242,6 +242,32 @@ test.describe('project list', () => {
   });
 });
 
+// The card's buttons are plain buttons that Ionic's tap handling marks as it marks its own.
+test.describe('card buttons', () => {
+  test('a press shows as on Ionic’s buttons: a ripple in md, a fade in iOS; the tap still acts @iphone', async ({ page }, info) => {
+    const errors = await startApp(page);
+    await chooseMenu(page, 'Cocinas');
+    const card = cards(page).first();
+    const share = card.locator('.card-button', { hasText: 'Compartir' });
+    const box = (await share.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(share).toHaveClass(/ion-activated/);
+    if (info.project.name === 'iphone') {
+      await expect(share).toHaveCSS('opacity', '0.4');
+      await expect(share.locator('ion-ripple-effect')).toHaveCount(0);
+    } else {
+      const waves = () =>
+        share.locator('ion-ripple-effect').evaluate((ripple) => ripple.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0);
+      await expect.poll(waves).toBeGreaterThan(0);
+    }
+    await page.mouse.up();
+    await expect(card.locator('my-share')).toBeVisible();
+    await expect(share).toHaveAttribute('aria-expanded', 'true');
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('a long list', () => {
   // More than the 40 cards a list draws whole: only those near the screen are in the page.
   const COUNT = 150;
