@@ -1,8 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { MyShareComponent } from '../../components/my-share/my-share.component';
 import { ItemId, ProjectItem } from '../../services/records';
 import { AppIcons } from '../../shell/icons';
@@ -16,13 +12,17 @@ import { ListKindView } from './list-kinds';
  *
  * A card is filled again with another entry as the list moves (building one costs far more);
  * while the list is flung it comes without its picture, which would be fetched for nothing.
+ *
+ * The card is plain elements drawn as Ionic 9.0.5's `ion-card` with its header, title and content,
+ * not those custom elements: the list moves a card's elements from one end of its window to the
+ * other as it is flung, and each move styles and lays out every element again, shadow roots dearest.
  */
 @Component({
   selector: 'my-project-card',
   templateUrl: './project-card.component.html',
   styleUrl: './project-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, CardButtonComponent, MyShareComponent],
+  imports: [CardButtonComponent, MyShareComponent],
   host: { '[attr.data-id]': 'item().id' },
 })
 export class ProjectCardComponent {
