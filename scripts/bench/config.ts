@@ -17,8 +17,8 @@ export interface TitleProbe {
 
 export const APP_TITLE: TitleProbe = { selector: 'page-home ion-header ion-title', text: 'Cocinas Orvendal' };
 
-/** A card of the list screen (an Ionic card, or the plain card of earlier builds), inside the screen's element. */
-export const LIST_CARD = ':is(ion-card, .entry):not(.skeleton-card)';
+/** A card of the list screen (`.entry`, an `ion-card` in earlier builds), inside the screen's element. */
+export const LIST_CARD = '.entry:not(.skeleton-card)';
 
 /** What the largest paint must be to count as Home's own content: the carousel's first picture or the logo. */
 export const HOME_CONTENT = /^page-home img\b/;
