@@ -16,6 +16,8 @@ import { ListKindView } from './list-kinds';
  * The card is plain elements drawn as Ionic 9.0.5's `ion-card` with its header, title and content,
  * not those custom elements: the list moves a card's elements from one end of its window to the
  * other as it is flung, and each move styles and lays out every element again, shadow roots dearest.
+ * One card moved to the other end of the list and back, at 4× CPU slowdown in the browser tests'
+ * build: 1.6–1.7 ms a move (md) and 1.7–1.8 ms (iOS) with Ionic's card, 1.0–1.1 and 1.1–1.2 with these.
  */
 @Component({
   selector: 'my-project-card',
