@@ -15,7 +15,7 @@ export interface TitleProbe {
   text: string;
 }
 
-export const APP_TITLE: TitleProbe = { selector: 'page-home ion-header ion-title', text: 'Cocinas Orvendal' };
+export const APP_TITLE: TitleProbe = { selector: 'page-home .title-text', text: 'Cocinas Orvendal' };
 
 /** A card of the list screen (`.entry`, an `ion-card` in earlier builds), inside the screen's element. */
 export const LIST_CARD = '.entry:not(.skeleton-card)';

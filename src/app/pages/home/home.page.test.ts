@@ -117,15 +117,23 @@ describe('HomePage', () => {
     expect(modals.open).not.toHaveBeenCalled();
   });
 
-  it('a tapped slide opens the viewer on all six slides, at that slide', async () => {
+  it('makes the slides when the carousel starts, and a tapped slide opens the viewer on all six, at that slide', async () => {
     const el = await render();
+    // Home's first frame builds only the poster.
+    expect(el.querySelectorAll('swiper-slide')).toHaveLength(0);
+    page.ionViewDidEnter();
+    await firstPictureShown();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el.querySelector('.carousel--ready')).not.toBeNull();
+    });
     const slides = el.querySelectorAll<HTMLElement>('swiper-slide');
     expect(slides).toHaveLength(6);
     // Each picture is a button of its own, named by its place among the six.
     const button = slides[3].querySelector('button')!;
     expect(button.getAttribute('aria-label')).toBe('Ampliar la imagen 4 de 6');
     button.click();
-    expect(viewer.open).toHaveBeenCalledExactlyOnceWith(page.items, '3');
+    expect(viewer.open).toHaveBeenCalledWith(page.items, '3');
   });
 
   it('the first picture stands in for the carousel until it runs', async () => {

@@ -7,15 +7,12 @@ import {
   DOCUMENT,
   ElementRef,
   inject,
+  Injector,
   signal,
   viewChild,
   ViewContainerRef,
 } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SwiperContainer } from 'swiper/element';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
 import { ItemButton } from '../../ionic/item-button';
@@ -28,6 +25,7 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { IdleQueue, afterNextPaint } from '../../shell/idle';
 import { ListKind } from '../../shell/list-kind';
 import { Modals } from '../../ionic/modals';
+import { defineBarElements } from '../../ionic/bar-elements';
 import { Navigation } from '../../shell/navigation';
 import { ScreenHeading } from '../../shell/screen-focus';
 import { DescargarScreen, ProyectsScreen } from '../../shell/screens';
@@ -67,7 +65,8 @@ const SHORTCUTS: readonly { readonly label: string; readonly kind: ListKind }[] 
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [ShopLogoComponent, IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonTitle, ScreenHeading, IonContent, ItemButton],
+  // Its bar's Ionic elements are defined at idle (defineBarElements): drawn by home.page.scss until then.
+  imports: [ShopLogoComponent, MenuButtonComponent, ScreenHeading, IonContent, ItemButton],
 })
 export class HomePage {
   private readonly modals = inject(Modals);
@@ -79,6 +78,7 @@ export class HomePage {
   private readonly idle = inject(IdleQueue);
   private readonly carousel = viewChild.required<ElementRef<SwiperContainer>>('carousel');
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private carouselStarted = false;
 
@@ -87,6 +87,8 @@ export class HomePage {
   protected readonly shortcuts = SHORTCUTS;
   /** Worked out on every entry: true inside the installed app, false in a plain browser. */
   readonly isApp = signal(false);
+  /** The carousel's slides are in the page: made as it starts, so that Home's first frame builds only what it shows. */
+  protected readonly slidesMade = signal(false);
   /** The carousel runs; until then its first picture stands in for it. */
   protected readonly carouselReady = signal(false);
   /** Home has shown its first picture (or given up on it). */
@@ -109,6 +111,7 @@ export class HomePage {
   ionViewWillEnter(): void {
     this.isApp.set(runsAsApp(this.pageAddress(), this.platform.isNative()));
     this.idle.add(() => this.showFooter(), { first: true });
+    this.idle.add(() => this.defineBar(), { first: true });
     if (!this.isApp()) this.idle.add(() => this.showDescargar(), { first: true });
   }
 
@@ -149,6 +152,15 @@ export class HomePage {
     await this.modals.open(prompt, { label: 'Descarga nuestra aplicación' });
   }
 
+  // Tried again on each entry, should its code not have come; until then Home's own rules draw the bar alike.
+  private async defineBar(): Promise<void> {
+    try {
+      await defineBarElements();
+    } catch (error) {
+      this.log.error('bar ' + errorText(error));
+    }
+  }
+
   // Tried again on each entry, should its code not have come.
   private async showFooter(): Promise<void> {
     if (this.destroyRef.destroyed) return;
@@ -156,11 +168,17 @@ export class HomePage {
     if (footer && !this.destroyRef.destroyed) this.footerShown.set(true);
   }
 
+  /** Resolves once what has changed is in the page. */
+  private rendered(): Promise<void> {
+    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+  }
+
   private async startCarousel(): Promise<void> {
     if (this.carouselStarted || this.destroyRef.destroyed) return;
     this.carouselStarted = true;
+    this.slidesMade.set(true);
     try {
-      const { startCarousel } = await import('./carousel');
+      const [{ startCarousel }] = await Promise.all([import('./carousel'), this.rendered()]);
       // The screen may have been replaced while the code was on its way.
       if (this.destroyRef.destroyed) return;
       startCarousel(this.carousel().nativeElement, this.platform.reducedMotion());
