@@ -59,6 +59,9 @@ test.describe('code that only later screens need stays out of the start-up scrip
   const others = [
     ["Angular's HTTP client", ['XSRF-TOKEN']],
     ["Capacitor's core", ['CapacitorCookies', 'CapacitorHttp']],
+    // Home's bar is drawn by Home's own rules until these come (src/app/ionic/bar-elements.ts).
+    ["Ionic's header", ['setupFadeHeader']],
+    ["Ionic's toolbar", ['childrenStyle', 'toolbar-container']],
   ] as const;
   for (const [what, texts] of [...others, ...Object.values(IONIC_TEXTS)]) {
     test(what, () => {

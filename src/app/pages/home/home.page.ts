@@ -12,11 +12,7 @@ import {
   viewChild,
   ViewContainerRef,
 } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SwiperContainer } from 'swiper/element';
 import { PhotoViewer } from '../../components/photo-viewer/photo-viewer';
 import { ItemButton } from '../../ionic/item-button';
@@ -29,6 +25,7 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { IdleQueue, afterNextPaint } from '../../shell/idle';
 import { ListKind } from '../../shell/list-kind';
 import { Modals } from '../../ionic/modals';
+import { defineBarElements } from '../../ionic/bar-elements';
 import { Navigation } from '../../shell/navigation';
 import { ScreenHeading } from '../../shell/screen-focus';
 import { DescargarScreen, ProyectsScreen } from '../../shell/screens';
@@ -68,7 +65,8 @@ const SHORTCUTS: readonly { readonly label: string; readonly kind: ListKind }[] 
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [ShopLogoComponent, IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonTitle, ScreenHeading, IonContent, ItemButton],
+  // Its bar's Ionic elements are defined at idle (defineBarElements): drawn by home.page.scss until then.
+  imports: [ShopLogoComponent, MenuButtonComponent, ScreenHeading, IonContent, ItemButton],
 })
 export class HomePage {
   private readonly modals = inject(Modals);
@@ -113,6 +111,7 @@ export class HomePage {
   ionViewWillEnter(): void {
     this.isApp.set(runsAsApp(this.pageAddress(), this.platform.isNative()));
     this.idle.add(() => this.showFooter(), { first: true });
+    this.idle.add(() => this.defineBar(), { first: true });
     if (!this.isApp()) this.idle.add(() => this.showDescargar(), { first: true });
   }
 
@@ -151,6 +150,15 @@ export class HomePage {
     const prompt = await DescargarScreen();
     if (this.destroyRef.destroyed) return;
     await this.modals.open(prompt, { label: 'Descarga nuestra aplicación' });
+  }
+
+  // Tried again on each entry, should its code not have come; until then Home's own rules draw the bar alike.
+  private async defineBar(): Promise<void> {
+    try {
+      await defineBarElements();
+    } catch (error) {
+      this.log.error('bar ' + errorText(error));
+    }
   }
 
   // Tried again on each entry, should its code not have come.

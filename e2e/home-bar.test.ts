@@ -1,0 +1,77 @@
+import { BrowserContext, expect, test } from '@playwright/test';
+import { cards, expectTitle } from './helpers/app';
+
+/** How many pixels of two screenshots of one size differ by more than `tolerance` in a colour channel. */
+async function differingPixels(context: BrowserContext, a: Buffer, b: Buffer, tolerance: number): Promise<number> {
+  const probe = await context.newPage();
+  try {
+    return await probe.evaluate(
+      async ({ a, b, tolerance }) => {
+        const read = async (data: string) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${data}`;
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          [canvas.width, canvas.height] = [img.width, img.height];
+          const g = canvas.getContext('2d')!;
+          g.drawImage(img, 0, 0);
+          return g.getImageData(0, 0, img.width, img.height);
+        };
+        const [x, y] = [await read(a), await read(b)];
+        if (x.width !== y.width || x.height !== y.height) return -1;
+        let n = 0;
+        for (let i = 0; i < x.data.length; i += 4) {
+          if ([0, 1, 2].some((k) => Math.abs(x.data[i + k] - y.data[i + k]) > tolerance)) n++;
+        }
+        return n;
+      },
+      { a: a.toString('base64'), b: b.toString('base64'), tolerance },
+    );
+  } finally {
+    await probe.close();
+  }
+}
+
+// Ionic's bar elements come after Home's first paint; until then Home's own rules draw its bar.
+test("Home's bar looks the same before and after Ionic's elements take it over @iphone", async ({ page, context }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // The code fetched after the first paint waits: the bar's elements are in it.
+  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.locator('page-home .title-text')).toHaveText('Cocinas Orvendal');
+  await expect(page.locator('#first-frame')).toHaveCount(0);
+  const upgraded = () =>
+    page.evaluate(() => {
+      const toolbar = document.querySelector('page-home ion-toolbar');
+      return customElements.get('ion-toolbar') !== undefined && toolbar?.shadowRoot?.querySelector('.toolbar-background') != null;
+    });
+  expect(await upgraded()).toBe(false);
+  const box = (await page.locator('page-home ion-header').boundingBox())!;
+  expect(box.height).toBeGreaterThanOrEqual(54);
+  const clip = { x: 0, y: 0, width: box.width, height: box.height };
+  const before = await page.screenshot({ clip });
+
+  release();
+  await expect.poll(upgraded).toBe(true);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const after = await page.screenshot({ clip });
+  // The phone's scaling may shade an edge pixel a little differently; nothing more.
+  expect(await differingPixels(context, before, after, 8)).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('a shortcut tapped as soon as Home shows opens its list, which defines the bar’s elements itself @iphone', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await page.locator('.shortcut').getByText('Cocinas', { exact: true }).click();
+  await expectTitle(page, 'Cocinas');
+  await expect(cards(page).first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
