@@ -75,3 +75,28 @@ test('a shortcut tapped as soon as Home shows opens its list, which defines the 
   await expect(cards(page).first()).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a press on a row of Home shows as on Ionic’s items: a ripple in md, none in iOS; the tap still acts @iphone', async ({
+  page,
+}, info) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  const row = page.locator('.shortcut button').filter({ hasText: 'Armarios' });
+  // None is built before a touch.
+  await expect(page.locator('page-home ion-ripple-effect')).toHaveCount(0);
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(row).toHaveClass(/ion-activated/);
+  if (info.project.name === 'iphone') {
+    await expect(row.locator('ion-ripple-effect')).toHaveCount(0);
+  } else {
+    const waves = () =>
+      row.locator('ion-ripple-effect').evaluate((ripple) => ripple.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0);
+    await expect.poll(waves).toBeGreaterThan(0);
+  }
+  await page.mouse.up();
+  await expectTitle(page, 'Armarios');
+  expect(errors).toEqual([]);
+});

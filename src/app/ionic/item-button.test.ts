@@ -15,7 +15,7 @@ class Rows {
 }
 
 describe('ItemButton', () => {
-  it('is one button holding its words, marked for Ionic’s taps and focus, with the ripple', async () => {
+  it('is one button holding its words, marked for Ionic’s taps and focus, with the ripple from its first touch', async () => {
     TestBed.configureTestingModule({ providers: [provideAppIonic(), ...fakeProviders(makeFakes())] });
     const fixture = TestBed.createComponent(Rows);
     await fixture.whenStable();
@@ -25,9 +25,11 @@ describe('ItemButton', () => {
     expect(button.textContent?.trim()).toBe('Cocinas');
     expect(button.type).toBe('button');
     expect([...button.classList]).toEqual(expect.arrayContaining(['ion-activatable', 'ion-focusable']));
-    // The ripple is Ionic's own element, defined by the stand-in.
+    // The ripple is Ionic's own element, defined by the stand-in, and comes with the first touch.
     expect(customElements.get('ion-ripple-effect')).toBeDefined();
-    expect(button.querySelector('ion-ripple-effect')).not.toBeNull();
+    expect(button.querySelector('ion-ripple-effect')).toBeNull();
+    button.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(button.querySelectorAll('ion-ripple-effect')).toHaveLength(document.documentElement.getAttribute('mode') === 'ios' ? 0 : 1);
     button.click();
     expect(fixture.componentInstance.taps).toEqual(['Cocinas']);
   });

@@ -2,12 +2,10 @@
 // (@ionic/angular/ion-item, ion-label), for a row that is a single word: Ionic's item and label would
 // come into the start-up script with Home's rows, measured: initial files +47.9 kB raw, about +7 kB
 // brotli (the build's own estimate: its size budget stops that build before the bench can measure it).
-// Ionic's tap and focus marking (`ion-activatable`, `ion-focusable`) and its ripple apply to this
-// button as to Ionic's own. Tested under the app's providers in item-button.test.ts.
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
-import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
-
-defineRippleEffect();
+// Ionic's tap and focus marking (`ion-activatable`, `ion-focusable`) and its ripple (from the first
+// touch, ripple.ts) apply to this button as to Ionic's own. Tested under the app's providers in item-button.test.ts.
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { rippleOnTouch } from './ripple';
 
 /**
  * A full-width row that is a button, on the item background: hovered, focused or pressed it shows a
@@ -17,13 +15,15 @@ defineRippleEffect();
 @Component({
   selector: 'my-item-button',
   template: `
-    <button type="button" class="item-button ion-activatable ion-focusable">
+    <button type="button" class="item-button ion-activatable ion-focusable" (pointerdown)="ripple($event)">
       <ng-content />
-      <ion-ripple-effect></ion-ripple-effect>
     </button>
   `,
   styleUrl: './item-button.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class ItemButton {}
+export class ItemButton {
+  protected ripple(event: Event): void {
+    rippleOnTouch(event.currentTarget as HTMLElement);
+  }
+}

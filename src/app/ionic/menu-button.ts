@@ -7,12 +7,10 @@
 // scripts/esbuild/start-up.mjs) and drawn in place as `ion-icon` would draw it (ionicons marks its
 // unfilled strokes by a class). A tap before the menu is built is kept by AppComponent. Tested under
 // the app's providers in menu-button.test.ts.
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
-import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
+import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { menu } from 'ionicons/icons';
 import { MenuSlide } from './menu-slide';
-
-defineRippleEffect();
+import { rippleOnTouch } from './ripple';
 
 const SVG_ADDRESS = 'data:image/svg+xml;utf8,';
 
@@ -36,14 +34,18 @@ export function iconSvg(address: string, document: Document): SVGSVGElement {
 @Component({
   selector: 'my-menu-button',
   template: `
-    <button type="button" class="menu-button ion-activatable ion-focusable" aria-label="Abrir menú" (click)="toggle()">
+    <button
+      type="button"
+      class="menu-button ion-activatable ion-focusable"
+      aria-label="Abrir menú"
+      (pointerdown)="ripple($event)"
+      (click)="toggle()"
+    >
       <span #icon class="menu-icon" aria-hidden="true"></span>
-      <ion-ripple-effect type="unbounded"></ion-ripple-effect>
     </button>
   `,
   styleUrl: './menu-button.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MenuButtonComponent {
   private readonly menu = inject(MenuSlide);
@@ -51,6 +53,10 @@ export class MenuButtonComponent {
 
   constructor() {
     afterNextRender({ write: () => this.icon().nativeElement.append(iconSvg(menu, this.icon().nativeElement.ownerDocument)) });
+  }
+
+  protected ripple(event: Event): void {
+    rippleOnTouch(event.currentTarget as HTMLElement, 'unbounded');
   }
 
   protected toggle(): void {

@@ -20,11 +20,9 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { chatbubbles, chatbubblesOutline, shareOutline, shareSocial, star, starOutline } from 'ionicons/icons';
 import { iconSvg } from '../../ionic/menu-button';
-
-defineRippleEffect();
+import { rippleOnTouch } from '../../ionic/ripple';
 
 /** The pictures a card's buttons draw, by their ionicons names (as in AppIcons). */
 const PICTURES = {
@@ -118,11 +116,8 @@ export class CardButtonComponent {
     });
   }
 
-  // Ionic's tap handling looks for the ripple 100 ms after the finger comes down (or at once when it
-  // lifts), so it can come with the first touch: a card that is never touched goes without.
+  // A card that is never touched goes without.
   protected addRipple(): void {
-    const button = this.button().nativeElement;
-    if (this.ios || button.querySelector('ion-ripple-effect')) return;
-    button.append(button.ownerDocument.createElement('ion-ripple-effect'));
+    rippleOnTouch(this.button().nativeElement);
   }
 }
