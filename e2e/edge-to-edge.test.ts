@@ -44,7 +44,8 @@ test.describe('edge to edge under the system bars', () => {
 
     const header = activeScreen(page).locator('ion-header');
     expect(await textTop(header.locator('ion-title'))).toBeGreaterThanOrEqual(TOP);
-    expect((await header.locator('my-menu-button button').boundingBox())!.y).toBeGreaterThanOrEqual(TOP);
+    // Home's menu button stands over its bar (home.page.html).
+    expect((await activeScreen(page).locator('my-menu-button button').boundingBox())!.y).toBeGreaterThanOrEqual(TOP);
     const footerButtons = activeScreen(page).locator('my-footer ion-footer button, my-footer ion-footer ion-button');
     await expect(footerButtons.first()).toBeVisible();
     for (const button of await footerButtons.all()) {

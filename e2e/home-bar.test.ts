@@ -1,5 +1,5 @@
 import { BrowserContext, expect, test } from '@playwright/test';
-import { cards, expectTitle } from './helpers/app';
+import { cards, expectTitle, holdLaterCode, startApp } from './helpers/app';
 
 /** How many pixels of two screenshots of one size differ by more than `tolerance` in a colour channel. */
 async function differingPixels(context: BrowserContext, a: Buffer, b: Buffer, tolerance: number): Promise<number> {
@@ -34,16 +34,9 @@ async function differingPixels(context: BrowserContext, a: Buffer, b: Buffer, to
 
 // Ionic's bar elements come after Home's first paint; until then Home's own rules draw its bar.
 test("Home's bar looks the same before and after Ionic's elements take it over @iphone", async ({ page, context }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
   // The code fetched after the first paint waits: the bar's elements are in it.
-  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto('/');
+  const release = await holdLaterCode(page);
+  const errors = await startApp(page);
   await expect(page.locator('page-home .title-text')).toHaveText('Cocinas Orvendal');
   await expect(page.locator('#first-frame')).toHaveCount(0);
   const upgraded = () =>
@@ -66,10 +59,37 @@ test("Home's bar looks the same before and after Ionic's elements take it over @
   expect(errors).toEqual([]);
 });
 
+test('the keyboard’s place on the menu button stays while Ionic’s elements take the bar over @iphone', async ({ page }) => {
+  const release = await holdLaterCode(page);
+  const errors = await startApp(page);
+  await expect(page.locator('#first-frame')).toHaveCount(0);
+  const button = page.locator('page-home my-menu-button button');
+  await button.focus();
+  // Every frame from here on, and every time the focus leaves for nowhere.
+  await page.evaluate(() => {
+    const seen = window as unknown as { lost: boolean };
+    seen.lost = false;
+    document.addEventListener('focusout', (event) => (seen.lost ||= event.relatedTarget === null), true);
+    const look = () => {
+      if (document.activeElement === document.body || document.activeElement === null) seen.lost = true;
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+  release();
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.querySelector('page-home ion-toolbar')?.shadowRoot?.querySelector('.toolbar-container') != null),
+    )
+    .toBe(true);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await expect(button).toBeFocused();
+  expect(await page.evaluate(() => (window as unknown as { lost: boolean }).lost)).toBe(false);
+  expect(errors).toEqual([]);
+});
+
 test('a shortcut tapped as soon as Home shows opens its list, which defines the bar’s elements itself @iphone', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
+  const errors = await startApp(page);
   await page.locator('.shortcut').getByText('Cocinas', { exact: true }).click();
   await expectTitle(page, 'Cocinas');
   await expect(cards(page).first()).toBeVisible();
@@ -79,9 +99,7 @@ test('a shortcut tapped as soon as Home shows opens its list, which defines the 
 test('a press on a row of Home shows as on Ionic’s items: a ripple in md, none in iOS; the tap still acts @iphone', async ({
   page,
 }, info) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
+  const errors = await startApp(page);
   const row = page.locator('.shortcut button').filter({ hasText: 'Armarios' });
   // None is built before a touch.
   await expect(page.locator('page-home ion-ripple-effect')).toHaveCount(0);

@@ -1,17 +1,11 @@
 import { expect, test } from '@playwright/test';
+import { holdLaterCode, startApp } from './helpers/app';
 
 // The footer's code comes once Home has settled; until then a bar of its size and colour holds its room.
 test('Home’s footer takes the place of its stand-in without moving anything @iphone', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
   // The code fetched after the first paint waits: the footer's is in it.
-  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto('/');
+  const release = await holdLaterCode(page);
+  const errors = await startApp(page);
   const placeholder = page.locator('page-home .footer-placeholder');
   await expect(placeholder).toBeVisible();
   const content = page.locator('page-home ion-content');

@@ -51,6 +51,17 @@ export async function startApp(page: Page): Promise<string[]> {
   return errors;
 }
 
+/** Holds the code the app fetches after its first screen until the returned function is called. */
+export async function holdLaterCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** The address of the page that `act` opens outside the app (in a new page, closed again). */
 export async function pageOpenedBy(context: BrowserContext, act: () => Promise<void>): Promise<string> {
   const opened = context.waitForEvent('page');
