@@ -1,5 +1,5 @@
 import { BrowserContext, expect, test } from '@playwright/test';
-import { cards, expectTitle, holdLaterCode, startApp } from './helpers/app';
+import { cards, chooseMenu, expectTitle, holdLaterCode, startApp } from './helpers/app';
 
 /** How many pixels of two screenshots of one size differ by more than `tolerance` in a colour channel. */
 async function differingPixels(context: BrowserContext, a: Buffer, b: Buffer, tolerance: number): Promise<number> {
@@ -116,5 +116,64 @@ test('a press on a row of Home shows as on Ionic’s items: a ripple in md, none
   }
   await page.mouse.up();
   await expectTitle(page, 'Armarios');
+  expect(errors).toEqual([]);
+});
+
+// Ionic's tap handling calls the ripple's addRipple 100 ms into a press: an element whose code has
+// not come has none, and the press would throw.
+test('a row pressed before the ripple’s code has come shows the veil alone, and the next press the ripple (md)', async ({ page }, info) => {
+  test.skip(info.project.name === 'iphone', 'iOS shows no ripple');
+  // Only the ripple's own code (its keyframes' name picks it out): Ionic's tap handling comes as ever.
+  const release = await holdLaterCode(page, (code) => code.includes('rippleAnimation'));
+  const errors = await startApp(page);
+  const row = page.locator('.shortcut button').filter({ hasText: 'Armarios' });
+  const box = (await row.boundingBox())!;
+  const press = async () => {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(row).toHaveClass(/ion-activated/);
+  };
+  // Off the row before lifting: no tap.
+  const letGo = async () => {
+    await page.mouse.move(box.x + box.width / 2, box.y - 200, { steps: 4 });
+    await page.mouse.up();
+    await expect(row).not.toHaveClass(/ion-activated/);
+  };
+  await press();
+  await page.waitForTimeout(300);
+  await expect(row.locator('ion-ripple-effect')).toHaveCount(0);
+  release();
+  await expect.poll(() => page.evaluate(() => customElements.get('ion-ripple-effect') !== undefined)).toBe(true);
+  await letGo();
+  await press();
+  const waves = () =>
+    row.locator('ion-ripple-effect').evaluate((ripple) => ripple.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0);
+  await expect.poll(waves).toBeGreaterThan(0);
+  await letGo();
+  await expect(page.locator('page-home .title-text')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+// Ionic's stack creates a screen invisible and shows it in its transition, a frame later.
+test('Home is shown in the frame that builds it, at the start and when made root again @iphone', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { homeOpacity: string[] }).homeOpacity = seen;
+    new MutationObserver(() => {
+      const home = document.querySelector('page-home');
+      if (home?.classList.contains('ion-page-invisible')) seen.push(getComputedStyle(home).opacity);
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  });
+  const opacities = () => page.evaluate(() => (window as unknown as { homeOpacity: string[] }).homeOpacity);
+  const errors = await startApp(page);
+  expect(await opacities()).toContain('1');
+  await page.locator('.shortcut').getByText('Cocinas', { exact: true }).click();
+  await expectTitle(page, 'Cocinas');
+  const atStart = (await opacities()).length;
+  await chooseMenu(page, 'Inicio');
+  await expectTitle(page, 'Cocinas Orvendal');
+  const all = await opacities();
+  expect(all.length).toBeGreaterThan(atStart);
+  expect(new Set(all)).toEqual(new Set(['1']));
   expect(errors).toEqual([]);
 });

@@ -62,6 +62,8 @@ test.describe('code that only later screens need stays out of the start-up scrip
     // Home's bar is drawn by Home's own rules until these come (src/app/ionic/bar-elements.ts).
     ["Ionic's header", ['setupFadeHeader']],
     ["Ionic's toolbar", ['childrenStyle', 'toolbar-container']],
+    // Defined at idle, or at a touch before that (src/app/ionic/ripple.ts).
+    ["Ionic's ripple", ['rippleAnimation']],
   ] as const;
   for (const [what, texts] of [...others, ...Object.values(IONIC_TEXTS)]) {
     test(what, () => {

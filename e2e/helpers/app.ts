@@ -51,13 +51,23 @@ export async function startApp(page: Page): Promise<string[]> {
   return errors;
 }
 
-/** Holds the code the app fetches after its first screen until the returned function is called. */
-export async function holdLaterCode(page: Page): Promise<() => void> {
+/**
+ * Holds the code the app fetches after its first screen until the returned function is called:
+ * all of it, or only the files whose text `holds` picks.
+ */
+export async function holdLaterCode(page: Page, holds?: (text: string) => boolean): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
+    if (!holds) {
+      await held;
+      await route.continue();
+      return;
+    }
+    const response = await route.fetch();
+    const body = await response.text();
+    if (holds(body)) await held;
+    await route.fulfill({ response, body });
   });
   return release;
 }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideAppIonic } from '../app.config';
 import { fakeProviders, makeFakes } from '../../testing/fakes';
 import { ItemButton } from './item-button';
+import { defineRipple } from './ripple';
 
 @Component({
   selector: 'test-rows',
@@ -25,8 +26,8 @@ describe('ItemButton', () => {
     expect(button.textContent?.trim()).toBe('Cocinas');
     expect(button.type).toBe('button');
     expect([...button.classList]).toEqual(expect.arrayContaining(['ion-activatable', 'ion-focusable']));
-    // The ripple is Ionic's own element, defined by the stand-in, and comes with the first touch.
-    expect(customElements.get('ion-ripple-effect')).toBeDefined();
+    // The ripple is Ionic's own element, and comes with the first touch.
+    await defineRipple();
     expect(button.querySelector('ion-ripple-effect')).toBeNull();
     button.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     expect(button.querySelectorAll('ion-ripple-effect')).toHaveLength(document.documentElement.getAttribute('mode') === 'ios' ? 0 : 1);

@@ -1,5 +1,6 @@
-import { rippleOnTouch } from './ripple';
+import { defineRipple, rippleOnTouch } from './ripple';
 
+// A touch before the ripple's code has come: e2e/home-bar.test.ts, against the real build.
 describe('rippleOnTouch', () => {
   afterEach(() => document.documentElement.removeAttribute('mode'));
 
@@ -7,7 +8,8 @@ describe('rippleOnTouch', () => {
     ['md', undefined, 1, null],
     ['md', 'unbounded', 1, 'unbounded'],
     ['ios', undefined, 0, null],
-  ] as const)('in %s (type %s) gives the button %i ripple, however often it is touched', (mode, type, count, kind) => {
+  ] as const)('in %s (type %s) gives the button %i ripple, however often it is touched', async (mode, type, count, kind) => {
+    await defineRipple();
     document.documentElement.setAttribute('mode', mode);
     const button = document.createElement('button');
     rippleOnTouch(button, type);

@@ -26,6 +26,7 @@ import { IdleQueue, afterNextPaint } from '../../shell/idle';
 import { ListKind } from '../../shell/list-kind';
 import { Modals } from '../../ionic/modals';
 import { defineBarElements } from '../../ionic/bar-elements';
+import { defineRipple } from '../../ionic/ripple';
 import { Navigation } from '../../shell/navigation';
 import { ScreenHeading } from '../../shell/screen-focus';
 import { DescargarScreen, ProyectsScreen } from '../../shell/screens';
@@ -65,7 +66,7 @@ const SHORTCUTS: readonly { readonly label: string; readonly kind: ListKind }[] 
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  // Its bar's Ionic elements are defined at idle (defineBarElements): drawn by home.page.scss until then.
+  // Its bar's Ionic elements and the ripple are defined at idle: the bar is drawn by home.page.scss until then.
   imports: [ShopLogoComponent, MenuButtonComponent, ScreenHeading, IonContent, ItemButton],
 })
 export class HomePage {
@@ -111,7 +112,7 @@ export class HomePage {
   ionViewWillEnter(): void {
     this.isApp.set(runsAsApp(this.pageAddress(), this.platform.isNative()));
     this.idle.add(() => this.showFooter(), { first: true });
-    this.idle.add(() => this.defineBar(), { first: true });
+    this.idle.add(() => this.defineLaterElements(), { first: true });
     if (!this.isApp()) this.idle.add(() => this.showDescargar(), { first: true });
   }
 
@@ -152,13 +153,12 @@ export class HomePage {
     await this.modals.open(prompt, { label: 'Descarga nuestra aplicación' });
   }
 
-  // Tried again on each entry, should its code not have come; until then Home's own rules draw the bar alike.
-  private async defineBar(): Promise<void> {
-    try {
-      await defineBarElements();
-    } catch (error) {
-      this.log.error('bar ' + errorText(error));
-    }
+  // Tried again on each entry, should their code not have come: until then Home's own rules draw
+  // the bar alike, and a touch goes without the ripple.
+  private async defineLaterElements(): Promise<void> {
+    const [bar, ripple] = await Promise.allSettled([defineBarElements(), defineRipple()]);
+    if (bar.status === 'rejected') this.log.error('bar ' + errorText(bar.reason));
+    if (ripple.status === 'rejected') this.log.error('ripple ' + errorText(ripple.reason));
   }
 
   // Tried again on each entry, should its code not have come.

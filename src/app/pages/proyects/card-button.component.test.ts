@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { chatbubbles, chatbubblesOutline, shareOutline, shareSocial, star, starOutline } from 'ionicons/icons';
+import { defineRipple } from '../../ionic/ripple';
 import { CardButtonComponent, CardIcon } from './card-button.component';
 
 /** The outlines of an ionicons picture, as its data address holds them. */
@@ -75,7 +76,8 @@ describe('CardButtonComponent', () => {
   it.each([
     ['md', 1],
     ['ios', 0],
-  ] as const)('in %s a touch brings %i ripple, once: an untouched card goes without', (mode, ripples) => {
+  ] as const)('in %s a touch brings %i ripple, once: an untouched card goes without', async (mode, ripples) => {
+    await defineRipple();
     const { el } = button({ label: 'Compartir', icon: 'star' }, mode);
     expect(el.querySelectorAll('ion-ripple-effect')).toHaveLength(0);
     el.dispatchEvent(new Event('pointerdown', { bubbles: true }));
