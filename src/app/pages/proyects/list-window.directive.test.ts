@@ -120,6 +120,24 @@ describe('ListWindowDirective', () => {
     ]);
   });
 
+  it.each([
+    ['far past the cards in the page: the frame draws the new ones itself', 5000, range(43, 70), 42 * CARD],
+    ['on them, but going past them by the next frame at that speed: drawn at once too', 1100, range(4, 31), 3 * CARD],
+    ['within them: the next change detection draws the new window', 100, range(1, 20), 0],
+  ])('scrolled between two frames %s', async (_, to, want, above) => {
+    const { fixture, content } = await render();
+    const el = fixture.nativeElement as HTMLElement;
+    const frames: FrameRequestCallback[] = [];
+    vi.mocked(window.requestAnimationFrame).mockImplementation((frame) => frames.push(frame));
+    scrollTop = to;
+    clock += 16;
+    content.dispatchEvent(new Event('scroll'));
+    // That frame alone, no change detection after it.
+    for (const frame of frames.splice(0)) frame(0);
+    expect(drawn(el)).toEqual(want);
+    expect(el.querySelector<HTMLElement>('[data-room="before"]')?.style.height).toBe(`${above}px`);
+  });
+
   /** The fling's time runs out with no scroll; its timer looks again, and cards come frame by frame. */
   async function flingOver(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) {
     clock += FLING_SPAN_MS + 16;

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   DestroyRef,
   Directive,
   ElementRef,
@@ -13,7 +14,7 @@ import {
   untracked,
 } from '@angular/core';
 import { ItemId } from '../../services/records';
-import { FLING_SPAN_MS, ListMotion, ListWindow, Motion, listWindow, nearestWaiting, windowOf } from './list-window';
+import { FLING_SPAN_MS, ListMotion, ListWindow, Motion, coversScreen, listWindow, nearestWaiting, windowOf } from './list-window';
 
 /** Screens of cards kept beyond the screen shown: the longer lead the way the list goes. */
 const LONG_LEAD = 2.5;
@@ -55,6 +56,13 @@ export interface DrawnEntry<T> {
  * `data-stand-in`; views are built one per frame, those nearest the screen first, none while the
  * list is flung. The keyboard is not held back: the next card to take the focus must be there. A
  * list's first entries are drawn as cards at once.
+ *
+ * A new window goes into the page with the next change detection, which comes after the frame is
+ * drawn; a fast fling (2000 px and more a frame) leaves the cards in the page behind within a frame
+ * or two, and such frames showed no card at all. When the entries in the page do not cover the
+ * screen, now or where it is by the next frame at the speed it went, the frame that finds it out
+ * draws the new window itself; any other change waits, as drawing every new window at once made a
+ * fling's frames twice as long.
  */
 @Directive({
   selector: '[myListWindow]',
@@ -100,11 +108,14 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
   private readonly paced = signal(false);
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly heights = new Map<ItemId, number>();
   private gap = 0;
   private marginTop = 0;
   private scroller: HTMLElement | null = null;
   private queued = false;
+  /** Where the screen's top stood when the window was last worked out. */
+  private lastTop = 0;
   /** The focused card left the page before a card on the screen was drawn to take the focus. */
   private focusLost = false;
   private readonly motion = new ListMotion();
@@ -211,9 +222,9 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
   }
 
   /**
-   * Measures the drawn cards, draws the entries from a screen above to two and a half below the
-   * one shown (the other way round while the list goes up), and the card of the waiting entry
-   * nearest the screen.
+   * Measures the drawn cards, draws the entries from a screen above the screen's top to two and a
+   * half below it (the other way round while the list goes up: both leads count from the top, so
+   * going up none is kept below the screen), and the card of the waiting entry nearest the screen.
    */
   private place(): void {
     const items = untracked(this.items);
@@ -236,6 +247,8 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     if (this.heights.size === 0) return;
     // Where the first card's top would be: the room above stands in for the cards before the window.
     const top = box.top - (this.host.getBoundingClientRect().top + this.marginTop);
+    const step = top - this.lastTop;
+    this.lastTop = top;
     this.giveFocusBack(cards, box);
     const heights = this.cardHeights(items);
     const motion = this.motion.note(performance.now(), top, box.height);
@@ -253,7 +266,12 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     const same = whole || (current && (['start', 'end', 'before', 'after'] as const).every((k) => next[k] === current[k]));
     if (!same) {
       this.keepFocus(cards, items, next, box);
+      // The screen now, and where it is by the next frame if it goes on as fast.
+      const [from, to] = [Math.min(top, top + step), Math.max(top, top + step) + box.height];
+      const bare = !coversScreen(heights, this.gap, untracked(this.room)!, from, to - from);
       this.window.set(next);
+      // A fling runs past the cards in the page: drawn in this frame, not after it, or the screen shows none.
+      if (bare) this.changes.detectChanges();
     }
     if (!same || (waiting && motion !== 'flung')) this.refresh();
   }

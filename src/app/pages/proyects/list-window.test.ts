@@ -1,4 +1,4 @@
-import { ListMotion, listWindow, nearestWaiting } from './list-window';
+import { ListMotion, coversScreen, listWindow, nearestWaiting } from './list-window';
 
 describe('listWindow', () => {
   // Five cards of 100 px with 20 px between them: card i starts at 120 × i.
@@ -139,4 +139,21 @@ describe('nearestWaiting', () => {
     ['of two as far off, the earlier', [1, 6], 1],
     ['none waiting', [], -1],
   ])('%s', (_, waiting, want) => expect(pick(waiting)).toBe(want));
+});
+
+describe('coversScreen', () => {
+  // Ten cards of 100 px with 20 px between them; cards 3 to 5 drawn, from 360 to 700.
+  const ten = Array.from({ length: 10 }, () => 100);
+  const middle = { start: 3, end: 6, before: 360, after: 480 };
+
+  it.each([
+    ['the screen inside the cards', middle, 360, 340, true],
+    ['its top above the first card', middle, 359, 300, false],
+    ['its bottom past the last card', middle, 400, 301, false],
+    ['the screen past the cards', middle, 2000, 300, false],
+    ['above the first card of the list', { start: 0, end: 3, before: 0, after: 840 }, -50, 300, true],
+    ['past the last card of the list', { start: 7, end: 10, before: 840, after: 0 }, 900, 500, true],
+  ])('%s', (_, w, top, screen, want) => {
+    expect(coversScreen(ten, 20, w, top, screen)).toBe(want);
+  });
 });

@@ -103,3 +103,13 @@ export function windowOf(heights: readonly number[], gap: number, start: number,
   for (let i = end; i < heights.length; i++) after += heights[i] + gap;
   return { start, end, before, after };
 }
+
+/**
+ * Whether the cards of `w` cover the screen (`top`..`top + screen`); the list's own ends count as
+ * covered beyond them.
+ */
+export function coversScreen(heights: readonly number[], gap: number, w: ListWindow, top: number, screen: number): boolean {
+  let bottom = w.before - gap;
+  for (let i = w.start; i < w.end; i++) bottom += heights[i] + gap;
+  return (w.start === 0 || w.before <= top) && (w.end >= heights.length || bottom >= top + screen);
+}
