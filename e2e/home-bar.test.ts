@@ -1,5 +1,5 @@
 import { BrowserContext, expect, test } from '@playwright/test';
-import { cards, chooseMenu, expectTitle, holdLaterCode, startApp } from './helpers/app';
+import { cards, chooseMenu, expectTitle, holdLaterCode, rippleWaves, startApp } from './helpers/app';
 
 /** How many pixels of two screenshots of one size differ by more than `tolerance` in a colour channel. */
 async function differingPixels(context: BrowserContext, a: Buffer, b: Buffer, tolerance: number): Promise<number> {
@@ -110,9 +110,7 @@ test('a press on a row of Home shows as on Ionic’s items: a ripple in md, none
   if (info.project.name === 'iphone') {
     await expect(row.locator('ion-ripple-effect')).toHaveCount(0);
   } else {
-    const waves = () =>
-      row.locator('ion-ripple-effect').evaluate((ripple) => ripple.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0);
-    await expect.poll(waves).toBeGreaterThan(0);
+    await expect.poll(() => rippleWaves(row)).toBeGreaterThan(0);
   }
   await page.mouse.up();
   await expectTitle(page, 'Armarios');
@@ -146,9 +144,7 @@ test('a row pressed before the ripple’s code has come shows the veil alone, an
   await expect.poll(() => page.evaluate(() => customElements.get('ion-ripple-effect') !== undefined)).toBe(true);
   await letGo();
   await press();
-  const waves = () =>
-    row.locator('ion-ripple-effect').evaluate((ripple) => ripple.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0);
-  await expect.poll(waves).toBeGreaterThan(0);
+  await expect.poll(() => rippleWaves(row)).toBeGreaterThan(0);
   await letGo();
   await expect(page.locator('page-home .title-text')).toBeVisible();
   expect(errors).toEqual([]);

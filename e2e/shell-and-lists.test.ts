@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { menu, shareOutline, shareSocial } from 'ionicons/icons';
-import { activeScreen, answerApi, cards, chooseMenu, expectTitle, openMenu, startApp, toast } from './helpers/app';
+import { activeScreen, answerApi, cards, chooseMenu, expectTitle, openMenu, rippleWaves, startApp, toast } from './helpers/app';
 import { E2E_API_URL } from './helpers/env';
 
 /** The outlines an icon draws, from an ionicons picture or from an icon on the page. */
@@ -257,9 +257,7 @@ test.describe('card buttons', () => {
       await expect(share).toHaveCSS('opacity', '0.4');
       await expect(share.locator('ion-ripple-effect')).toHaveCount(0);
     } else {
-      const waves = () =>
-        share.locator('ion-ripple-effect').evaluate((ripple) => ripple.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0);
-      await expect.poll(waves).toBeGreaterThan(0);
+      await expect.poll(() => rippleWaves(share)).toBeGreaterThan(0);
     }
     await page.mouse.up();
     await expect(card.locator('my-share')).toBeVisible();

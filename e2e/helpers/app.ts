@@ -1,4 +1,4 @@
-import { BrowserContext, Page, expect } from '@playwright/test';
+import { BrowserContext, Locator, Page, expect } from '@playwright/test';
 import { E2E_API_URL } from './env';
 
 /** The screen on top of the stack (screens below stay in the page, hidden). */
@@ -40,6 +40,11 @@ export async function answerApi(page: Page, path: string, status: number, body: 
       body: JSON.stringify(body),
     }),
   );
+}
+
+/** The waves Ionic's ripple in `button` is drawing (0 without a ripple, or while none runs). */
+export function rippleWaves(button: Locator): Promise<number> {
+  return button.locator('ion-ripple-effect').evaluate((ripple) => ripple.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0);
 }
 
 /** Starts the app and waits for the Home screen. Fails the test on any uncaught page error. */
