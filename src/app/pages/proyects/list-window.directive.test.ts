@@ -41,11 +41,14 @@ describe('ListWindowDirective', () => {
   let clock: number;
   /** A screen above covers the list: nothing of it has a size. */
   let hidden: boolean;
+  /** Cards drawn taller than the others, by id: only their own height changes. */
+  let tall: Map<number, number>;
 
   beforeEach(() => {
     scrollTop = 0;
     clock = 0;
     hidden = false;
+    tall = new Map();
     vi.spyOn(performance, 'now').mockImplementation(() => clock);
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => setTimeout(() => frame(0), 0));
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
@@ -56,7 +59,8 @@ describe('ListWindowDirective', () => {
       const listTop = -scrollTop;
       if (this.hasAttribute('data-id')) {
         const before = parseFloat(list.querySelector<HTMLElement>('[data-room="before"]')?.style.height || '0');
-        return box(listTop + before + [...list.querySelectorAll(':scope > [data-id]')].indexOf(this) * CARD, CARD);
+        const height = this.hasAttribute('data-stand-in') ? CARD : (tall.get(Number(this.dataset['id'])) ?? CARD);
+        return box(listTop + before + [...list.querySelectorAll(':scope > [data-id]')].indexOf(this) * CARD, height);
       }
       return box(listTop, 0);
     });
@@ -118,6 +122,16 @@ describe('ListWindowDirective', () => {
       'before',
       'after',
     ]);
+  });
+
+  it('a card drawn again at another height changes the room kept for the cards never drawn, which count as the mean', async () => {
+    const { fixture, content } = await render();
+    expect(fixture.componentInstance.window().room()).toEqual({ start: 0, end: 20, before: 0, after: 80 * CARD });
+    tall.set(1, 9 * CARD);
+    content.dispatchEvent(new Event('scroll'));
+    await settleFrames(fixture);
+    // 20 cards measured, one of them 800 px taller.
+    expect(fixture.componentInstance.window().room()?.after).toBeCloseTo(80 * (CARD + (8 * CARD) / 20));
   });
 
   it.each([

@@ -110,6 +110,14 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly changes = inject(ChangeDetectorRef);
   private readonly heights = new Map<ItemId, number>();
+  private heightSum = 0;
+  /**
+   * The heights of `heightsOf` in order, the mean for the cards never drawn: rewritten in place
+   * once a card's height changes. A new array in every frame was most of a fling's garbage.
+   */
+  private heightList: number[] = [];
+  private heightsOf: readonly T[] | null = null;
+  private heightsStale = true;
   private gap = 0;
   private marginTop = 0;
   private scroller: HTMLElement | null = null;
@@ -182,7 +190,7 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
 
   /** A stand-in's height: its card's when that was drawn before, else the mean card's. */
   standInHeight(id: ItemId): number {
-    return this.heights.get(id) ?? meanOf(this.heights);
+    return this.heights.get(id) ?? this.mean();
   }
 
   ngOnChanges(): void {
@@ -216,9 +224,30 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     this.window.set(next);
   }
 
-  private cardHeights(items: readonly T[]): number[] {
-    const guess = meanOf(this.heights);
-    return items.map((item) => this.heights.get(item.id) ?? guess);
+  private cardHeights(items: readonly T[]): readonly number[] {
+    if (this.heightsOf !== items) {
+      this.heightsOf = items;
+      this.heightList = items.map(() => 0);
+      this.heightsStale = true;
+    }
+    if (this.heightsStale) {
+      const guess = this.mean();
+      for (let i = 0; i < items.length; i++) this.heightList[i] = this.heights.get(items[i].id) ?? guess;
+      this.heightsStale = false;
+    }
+    return this.heightList;
+  }
+
+  private mean(): number {
+    return this.heightSum / (this.heights.size || 1);
+  }
+
+  private measured(id: ItemId, height: number): void {
+    const old = this.heights.get(id);
+    if (old === height) return;
+    this.heightSum += height - (old ?? 0);
+    this.heights.set(id, height);
+    this.heightsStale = true;
   }
 
   /**
@@ -237,7 +266,7 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     // Not on the screen (a screen above covers it): nothing to measure.
     if (box.height === 0) return;
     const cards = [...this.host.querySelectorAll<HTMLElement>(':scope > [data-id]:not([data-stand-in])')];
-    for (const card of cards) this.heights.set(Number(card.dataset['id']), card.getBoundingClientRect().height);
+    for (const card of cards) this.measured(Number(card.dataset['id']), card.getBoundingClientRect().height);
     if (cards.length > 0) {
       const style = getComputedStyle(cards[0]);
       this.marginTop = parseFloat(style.marginTop) || 0;
@@ -359,12 +388,6 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
 function firstOf<T>(items: readonly T[] | null): readonly T[] {
   if (!items) return [];
   return items.length > WHOLE_LIST ? items.slice(0, FIRST_CARDS) : items;
-}
-
-function meanOf(heights: ReadonlyMap<ItemId, number>): number {
-  let sum = 0;
-  for (const h of heights.values()) sum += h;
-  return sum / (heights.size || 1);
 }
 
 /** Focuses a card's first control, without scrolling to it. */
