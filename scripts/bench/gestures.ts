@@ -23,8 +23,10 @@ export interface GestureRun {
   dropped: number;
   /** From rest until no stand-in crossed the screen (ms; 0: none was on it). */
   restToReal: number;
-  /** Frames with neither a card nor a stand-in on the screen. */
+  /** Frames that drew neither a card nor a stand-in on the screen. */
   emptyFrames: number;
+  /** Frames whose screen had no entry as the frame began, and the list drew one into the frame itself. */
+  filledInFrame: number;
   /** Frames with a stand-in on the screen, and with stand-ins only. */
   standInFrames: number;
   onlyStandInFrames: number;
@@ -58,12 +60,13 @@ function startRecorder(): void {
     frames: number[];
     /** Per frame: its time, scrollTop, whether a stand-in and whether any entry crossed the screen. */
     samples: { at: number; top: number; standIn: boolean; card: boolean; entry: boolean }[];
+    filled: number;
     shifts: { at: number }[];
     touches: number[];
     stop(): void;
   }
   const w = window as unknown as { __gesture: Recorder; __bench: { scroller(): Promise<HTMLElement> } };
-  const rec: Recorder = { frames: [], samples: [], shifts: [], touches: [], stop: () => undefined };
+  const rec: Recorder = { frames: [], samples: [], filled: 0, shifts: [], touches: [], stop: () => undefined };
   w.__gesture = rec;
   void w.__bench.scroller().then((el) => {
     const box = el.getBoundingClientRect();
@@ -73,20 +76,39 @@ function startRecorder(): void {
     const crosses = (r: DOMRect) => r.bottom > box.top && r.top < box.bottom && r.height > 0;
     let last = 0;
     let running = true;
-    const tick = (now: number) => {
-      if (!running) return;
-      if (last) rec.frames.push(now - last);
-      last = now;
+    const sample = (at: number) => {
       const entries = [...list.querySelectorAll('[data-id]')];
       rec.samples.push({
-        at: now,
+        at,
         top: el.scrollTop,
         standIn: entries.some((e) => e.hasAttribute('data-stand-in') && crosses(e.getBoundingClientRect())),
         card: entries.some((e) => !e.hasAttribute('data-stand-in') && crosses(e.getBoundingClientRect())),
         entry: entries.some((e) => crosses(e.getBoundingClientRect())),
       });
+    };
+    const tick = (now: number) => {
+      if (!running) return;
+      if (last) rec.frames.push(now - last);
+      last = now;
+      sample(now);
       requestAnimationFrame(tick);
     };
+    // This frame callback runs before the list's own (asked for on the frame's scroll), which may
+    // draw new cards into this very frame: a frame that scrolled is read again after it, so that
+    // its sample says what the frame drew.
+    let again = false;
+    const onScroll = () => {
+      if (again) return;
+      again = true;
+      requestAnimationFrame((now) => {
+        again = false;
+        if (!running) return;
+        const first = rec.samples.at(-1)?.at === now ? rec.samples.pop() : undefined;
+        sample(now);
+        if (first && !first.entry && rec.samples.at(-1)!.entry) rec.filled++;
+      });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
     requestAnimationFrame(tick);
     const observer = new PerformanceObserver((list) => {
       for (const e of list.getEntries() as (PerformanceEntry & { sources?: { node?: Node | null; currentRect: DOMRect }[] })[]) {
@@ -100,6 +122,7 @@ function startRecorder(): void {
     addEventListener('touchend', onTouch, { passive: true, capture: true });
     rec.stop = () => {
       running = false;
+      el.removeEventListener('scroll', onScroll);
       observer.disconnect();
       removeEventListener('touchstart', onTouch, { capture: true });
       removeEventListener('touchend', onTouch, { capture: true });
@@ -202,6 +225,7 @@ export async function measureGesture(
     return r as unknown as {
       frames: number[];
       samples: { at: number; top: number; standIn: boolean; card: boolean; entry: boolean }[];
+      filled: number;
       shifts: { at: number }[];
       touches: number[];
     };
@@ -222,6 +246,7 @@ export async function measureGesture(
     dropped: (100 * dropped) / Math.max(1, dropped + presented),
     restToReal: lastStandIn && lastStandIn.at > restAt ? lastStandIn.at - restAt : 0,
     emptyFrames: rec.samples.filter((s) => !s.entry).length,
+    filledInFrame: rec.filled,
     standInFrames: rec.samples.filter((s) => s.standIn).length,
     onlyStandInFrames: rec.samples.filter((s) => s.standIn && !s.card).length,
     shifts: rec.shifts.length,
@@ -279,6 +304,6 @@ export function gestureLine(r: GestureRun): string {
   return (
     `${r.gesture.padEnd(18)} ${r.slowdown}×: p50 ${r.p50.toFixed(1)} / p95 ${r.p95.toFixed(1)} / max ${r.max.toFixed(0)} ms, ` +
     `${r.over50} over 50 ms of ${r.frames}, dropped ${r.dropped.toFixed(0)} %, rest → real ${r.restToReal.toFixed(0)} ms, ` +
-    `stand-ins in ${r.standInFrames} (only: ${r.onlyStandInFrames}), empty ${r.emptyFrames}, shifts ${r.shifts} (${r.shiftsNearInput} near a touch), scrolled on ${threads || 'nothing'}; load ${r.load.toFixed(2)}`
+    `stand-ins in ${r.standInFrames} (only: ${r.onlyStandInFrames}), empty ${r.emptyFrames} (filled in their own frame: ${r.filledInFrame}), shifts ${r.shifts} (${r.shiftsNearInput} near a touch), scrolled on ${threads || 'nothing'}; load ${r.load.toFixed(2)}`
   );
 }
