@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { IdleQueue, PICTURE_WAIT_MS, START_LIMIT_MS, TASK_LIMIT_MS, afterNextPaint } from './idle';
+import { IdleQueue, PICTURE_WAIT_MS, START_LIMIT_MS, TASK_LIMIT_MS, afterNextPaint, afterPicturePaint } from './idle';
 
 describe('IdleQueue', () => {
   let queue: IdleQueue;
@@ -104,6 +104,35 @@ describe('IdleQueue', () => {
     vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
     const run = vi.fn();
     afterNextPaint(run);
+    frames.shift()!();
+    expect(run).not.toHaveBeenCalled();
+    frames.shift()!();
+    expect(run).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a loaded picture: once decoded, and the frame after it painted', 640, 'resolves'],
+    ['a picture that cannot be decoded: all the same', 640, 'rejects'],
+    ['a picture that failed: after the next paint', 0, 'never'],
+  ] as const)('afterPicturePaint runs for %s', async (_, naturalWidth, decoding) => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    let decoded!: () => void;
+    const img = document.createElement('img');
+    Object.defineProperties(img, { complete: { value: true }, naturalWidth: { value: naturalWidth } });
+    img.decode = () =>
+      decoding === 'never'
+        ? new Promise(() => undefined)
+        : new Promise<void>((resolve, reject) => (decoded = decoding === 'rejects' ? () => reject(new Error('bad')) : resolve));
+    const run = vi.fn();
+    afterPicturePaint(img, run);
+    await vi.advanceTimersByTimeAsync(0);
+    if (naturalWidth > 0) {
+      // No frame is waited for before the picture is decoded.
+      expect(frames).toHaveLength(0);
+      decoded();
+      await vi.advanceTimersByTimeAsync(0);
+    }
     frames.shift()!();
     expect(run).not.toHaveBeenCalled();
     frames.shift()!();

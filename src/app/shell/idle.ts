@@ -85,6 +85,15 @@ export function afterNextPaint(run: () => void): void {
   else requestAnimationFrame(() => requestAnimationFrame(() => run()));
 }
 
+/**
+ * Runs `run` once the picture `img` has been painted, or has failed. A picture is painted once
+ * decoded, which can be frames after its load event; the frame after its load may still lack it.
+ */
+export function afterPicturePaint(img: HTMLImageElement, run: () => void): void {
+  const decoded = img.complete && img.naturalWidth > 0 && typeof img.decode === 'function' ? img.decode() : Promise.resolve();
+  void decoded.catch(() => undefined).then(() => afterNextPaint(run));
+}
+
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(run, FALLBACK_DELAY_MS);

@@ -22,7 +22,7 @@ import { APP_CONFIG } from '../../config/app-config';
 import { LazyComponent } from '../../flows/lazy-component';
 import { Log } from '../../platform/log';
 import { PlatformInfo } from '../../platform/platform-info';
-import { IdleQueue, afterNextPaint } from '../../shell/idle';
+import { IdleQueue, afterNextPaint, afterPicturePaint } from '../../shell/idle';
 import { ListKind } from '../../shell/list-kind';
 import { Modals } from '../../ionic/modals';
 import { defineBarElements } from '../../ionic/bar-elements';
@@ -126,9 +126,9 @@ export class HomePage {
   }
 
   /** The first picture has arrived, or has failed: what can wait may start once it is painted. */
-  protected firstPictureSettled(): void {
+  protected firstPictureSettled(picture: HTMLImageElement): void {
     // Started between the picture's arrival and its paint, the queue's work would delay the paint.
-    afterNextPaint(() => this.idle.begin());
+    afterPicturePaint(picture, () => this.idle.begin());
   }
 
   /** What the button of carousel picture `index` says. */
