@@ -197,6 +197,19 @@ describe('ListWindowDirective', () => {
     expect(cards(el)).toEqual(range(43, 70));
   });
 
+  it('a list that glides faster than a screen in half a second brings its cards without pictures; slower, they have theirs', async () => {
+    const { fixture, content } = await render();
+    const el = fixture.nativeElement as HTMLElement;
+    // 100 px a frame: steady (views are built), but a card passes the screen in 150 ms.
+    await scroll(fixture, content, 3000, 100);
+    await settleFrames(fixture, 1);
+    expect(cards(el).filter((id) => id > 20)).toEqual([]);
+    // 10 px a frame over more than the span speed is measured in.
+    await scroll(fixture, content, 3000 + 10 * Math.ceil(FLING_SPAN_MS / 16 + 2), 10);
+    await settleFrames(fixture, 1);
+    expect(cards(el)).toEqual(expect.arrayContaining(range(31, 38)));
+  });
+
   it('going up, the list keeps two and a half screens above the one shown and none below; going down again, the other way round', async () => {
     const { fixture, content } = await render();
     const el = fixture.nativeElement as HTMLElement;
@@ -248,7 +261,8 @@ describe('ListWindowDirective', () => {
   it('a steady scroll draws each card it brings in within a frame, in the view of one that left', async () => {
     const { fixture, content } = await render();
     const el = fixture.nativeElement as HTMLElement;
-    expect(await scroll(fixture, content, 2000, 50)).toBeLessThanOrEqual(1);
+    // 20 px a frame: slow enough for the cards' pictures.
+    expect(await scroll(fixture, content, 2000, 20)).toBeLessThanOrEqual(1);
     await settleFrames(fixture, 1);
     // The window keeps the most entries it held (here one more than it needs now).
     const size = cards(el).length;
@@ -259,7 +273,7 @@ describe('ListWindowDirective', () => {
     // The window holds all it needs: from here on no card view is built, and none waits.
     const views = new Set(el.querySelectorAll('.view'));
     const built = watchBuilt(el);
-    expect(await scroll(fixture, content, 6000, 50)).toBe(0);
+    expect(await scroll(fixture, content, 6000, 20)).toBe(0);
     await settleFrames(fixture, 1);
     expect(cards(el)).toEqual(range(53, 52 + size));
     expect(built.size).toBe(0);

@@ -50,12 +50,12 @@ export interface DrawnEntry<T> {
  * Building a card takes most of a frame on a mid-range phone, filling one with another entry very
  * little: a card that leaves the window hands its view on to one that comes (`key`), and the window
  * keeps as many entries as it ever held, so once it has its views no card is built again. While
- * the list is flung a card that comes shows all but its picture (`isCard()` is false: no one looks
- * at pictures at that speed, and they would be fetched for nothing); once it slows, all pictures
- * come at once. An entry with no view to take waits as a stand-in of its card's height, marked
- * `data-stand-in`; views are built one per frame, those nearest the screen first, none while the
- * list is flung. The keyboard is not held back: the next card to take the focus must be there. A
- * list's first entries are drawn as cards at once.
+ * the list goes faster than a screen in half a second (`PICTURE_SCREEN_MS`) a card that comes shows
+ * all but its picture (`isCard()` is false: no one looks at pictures at that speed, and they would
+ * be fetched for nothing); once it slows, all pictures come at once. An entry with no view to take
+ * waits as a stand-in of its card's height, marked `data-stand-in`; views are built one per frame,
+ * those nearest the screen first, none while the list is flung. The keyboard is not held back: the
+ * next card to take the focus must be there. A list's first entries are drawn as cards at once.
  *
  * A new window goes into the page with the next change detection, which comes after the frame is
  * drawn; a fast fling (2000 px and more a frame) leaves the cards in the page behind within a frame
@@ -346,10 +346,11 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
       }
       i = nearestWaiting(heights, this.gap, next, top, screen, viewless);
     }
-    // A view that changes hands while the list is flung comes without its picture; at rest all have theirs.
+    // A view that changes hands while the list goes fast comes without its picture; slower all have theirs.
     const cards = untracked(this.cardIds);
     const kept = new Set<ItemId>();
-    for (const id of views.keys()) if (motion !== 'flung' || cards.has(id)) kept.add(id);
+    const pictures = motion === 'keyboard' || (motion === 'steady' && this.motion.slowForPictures);
+    for (const id of views.keys()) if (pictures || cards.has(id)) kept.add(id);
     if (views.size !== before.size || [...views].some(([id, view]) => before.get(id) !== view)) this.views.set(views);
     if (kept.size !== cards.size || [...kept].some((id) => !cards.has(id))) this.cardIds.set(kept);
     return shown.size > kept.size;

@@ -117,11 +117,63 @@ describe('ListMotion', () => {
     expect(motion.heading).toBe(want);
   });
 
+  // A screen of 800 px: pictures come at up to 1.6 px a millisecond.
+  it.each<[string, [number, number][], boolean]>([
+    [
+      'standing',
+      [
+        [0, 0],
+        [16, 0],
+      ],
+      true,
+    ],
+    [
+      'a slow read, 20 px a frame',
+      [
+        [0, 0],
+        [16, 20],
+        [32, 40],
+      ],
+      true,
+    ],
+    [
+      'a brisk glide, 40 px a frame: steady, too fast for pictures',
+      [
+        [0, 0],
+        [16, 40],
+        [32, 80],
+      ],
+      false,
+    ],
+    [
+      'flung',
+      [
+        [0, 0],
+        [16, 800],
+      ],
+      false,
+    ],
+    [
+      'at rest once a fling is over',
+      [
+        [0, 0],
+        [50, 4000],
+        [300, 4000],
+      ],
+      true,
+    ],
+  ])('pictures: %s', (_, notes, want) => {
+    const motion = new ListMotion();
+    for (const [at, top] of notes) motion.note(at, top, 800);
+    expect(motion.slowForPictures).toBe(want);
+  });
+
   it('a key pressed within the last second makes any move the keyboard’s', () => {
     const motion = new ListMotion();
     motion.note(0, 0, 800);
     motion.keyPressed(10);
     expect(motion.note(16, 5000, 800)).toBe('keyboard');
+    expect(motion.slowForPictures).toBe(true);
     expect(motion.note(1020, 5000, 800)).toBe('steady');
   });
 });

@@ -30,6 +30,12 @@ export function listWindow(heights: readonly number[], gap: number, from: number
 /** Over this time a list's speed is measured. */
 export const FLING_SPAN_MS = 150;
 
+/**
+ * A list slower than a screen in this time shows its cards' pictures; faster, a card is gone before
+ * its picture could come on a phone's connection, and fetching it costs data and frames for nothing.
+ */
+export const PICTURE_SCREEN_MS = 500;
+
 /** For this long after a key press the list counts as moved by the keyboard. */
 export const KEYBOARD_SPAN_MS = 1000;
 
@@ -45,6 +51,7 @@ export class ListMotion {
   private keyAt = -Infinity;
   private way: -1 | 1 = 1;
   private farthest = 0;
+  private pictures = true;
 
   /**
    * Which way the list goes: down (1) or up (-1, towards its top). It turns only once the list has
@@ -53,6 +60,11 @@ export class ListMotion {
    */
   get heading(): -1 | 1 {
     return this.way;
+  }
+
+  /** Whether the list went slowly enough at the last note for its cards' pictures (`PICTURE_SCREEN_MS`). */
+  get slowForPictures(): boolean {
+    return this.pictures;
   }
 
   keyPressed(at: number): void {
@@ -65,10 +77,13 @@ export class ListMotion {
     this.moves.push({ at, top });
     if ((top - this.farthest) * this.way > 0) this.farthest = top;
     else if (Math.abs(top - this.farthest) > screen / 4) [this.way, this.farthest] = [this.way === 1 ? -1 : 1, top];
-    if (at - this.keyAt < KEYBOARD_SPAN_MS) return 'keyboard';
     const [first] = this.moves;
     // A frame's time at least: two notes in one frame are no speed.
-    return Math.abs(top - first.top) / Math.max(at - first.at, 16) > screen / 100 ? 'flung' : 'steady';
+    const speed = Math.abs(top - first.top) / Math.max(at - first.at, 16);
+    const keyboard = at - this.keyAt < KEYBOARD_SPAN_MS;
+    this.pictures = keyboard || speed <= screen / PICTURE_SCREEN_MS;
+    if (keyboard) return 'keyboard';
+    return speed > screen / 100 ? 'flung' : 'steady';
   }
 }
 

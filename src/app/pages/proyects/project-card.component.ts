@@ -11,7 +11,7 @@ import { ListKindView } from './list-kinds';
  * entry as one control, the title's button; the card itself is no control.
  *
  * A card is filled again with another entry as the list moves (building one costs far more);
- * while the list is flung it comes without its picture, which would be fetched for nothing.
+ * while the list goes fast it comes without its picture, which would be fetched for nothing.
  *
  * The card is plain elements drawn as Ionic 9.0.5's `ion-card` with its header, title and content,
  * not those custom elements: the list moves a card's elements from one end of its window to the
@@ -34,7 +34,7 @@ export class ProjectCardComponent {
   readonly isFavorite = input<(id: ItemId) => boolean>(() => false);
   /** The share bar is open under this card. */
   readonly sharing = input(false);
-  /** The picture is shown (else only its place, while the list is flung). */
+  /** The picture is shown (else only its place, while the list goes fast). */
   readonly picture = input(true);
 
   readonly opened = output();
