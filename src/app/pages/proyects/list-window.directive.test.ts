@@ -210,6 +210,30 @@ describe('ListWindowDirective', () => {
     expect(cards(el)).toEqual(expect.arrayContaining(range(31, 38)));
   });
 
+  it('a view handed on to another entry gets its picture a frame after its entry, never in the same frame', async () => {
+    const { fixture, content } = await render();
+    const el = fixture.nativeElement as HTMLElement;
+    const idOf = new Map<Element, string>();
+    let handed = 0;
+    while (scrollTop < 3000) {
+      scrollTop += 20;
+      clock += 16;
+      content.dispatchEvent(new Event('scroll'));
+      await settleFrames(fixture, 1);
+      for (const view of el.querySelectorAll<HTMLElement>('.view')) {
+        const before = idOf.get(view);
+        if (before !== undefined && before !== view.dataset['id']) {
+          handed++;
+          expect(view.classList.contains('card')).toBe(false);
+        }
+        idOf.set(view, view.dataset['id']!);
+      }
+    }
+    expect(handed).toBeGreaterThan(10);
+    await settleFrames(fixture, 1);
+    expect(cards(el)).toEqual(drawn(el));
+  });
+
   it('going up, the list keeps two and a half screens above the one shown and none below; going down again, the other way round', async () => {
     const { fixture, content } = await render();
     const el = fixture.nativeElement as HTMLElement;
@@ -250,11 +274,13 @@ describe('ListWindowDirective', () => {
     expect(cards(el)).toEqual(range(43, 70));
   });
 
-  it('moved by the keyboard, the list draws every entry of its window as its card at once', async () => {
+  it('moved by the keyboard, the list draws every entry of its window at once, its pictures a frame later', async () => {
     const { fixture, content } = await render();
     const el = fixture.nativeElement as HTMLElement;
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'End' }));
     expect(await scroll(fixture, content, 5000, 1000)).toBe(0);
+    expect(drawn(el)).toEqual(range(43, 70));
+    await settleFrames(fixture, 1);
     expect(cards(el)).toEqual(range(43, 70));
   });
 

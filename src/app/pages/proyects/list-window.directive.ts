@@ -183,7 +183,7 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     });
   }
 
-  /** Whether the entry is drawn as its whole card, its picture too. */
+  /** Whether the entry is drawn as its whole card, its picture too: never in the frame its view was handed to it. */
   isCard(id: ItemId): boolean {
     return !this.paced() || this.cardIds().has(id);
   }
@@ -222,6 +222,8 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     const next = this.sized(heights, listWindow(heights, this.gap, top - screen, top + 2 * screen));
     this.fill(items, heights, next, top, screen, 'keyboard');
     this.window.set(next);
+    // The views handed on get their pictures in the next frame.
+    this.refresh();
   }
 
   private cardHeights(items: readonly T[]): readonly number[] {
@@ -337,20 +339,25 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     // views are built one per frame at rest, all at once for the keyboard.
     let toBuild = motion === 'keyboard' ? Infinity : motion === 'steady' ? 1 : 0;
     const viewless = (i: number) => !views.has(items[i].id);
+    const handed = new Set<ItemId>();
     for (let i = nearestWaiting(heights, this.gap, next, top, screen, viewless); i >= 0 && (free.length > 0 || toBuild > 0);) {
       if (free.length > 0) {
         views.set(items[i].id, free.shift()!);
+        handed.add(items[i].id);
       } else {
         views.set(items[i].id, built++);
         toBuild--;
       }
       i = nearestWaiting(heights, this.gap, next, top, screen, viewless);
     }
-    // A view that changes hands while the list goes fast comes without its picture; slower all have theirs.
+    // A view that changes hands while the list goes fast comes without its picture; slower all have
+    // theirs, a view handed on a frame after its entry. A card keeps one picture element, which lets
+    // go of the last entry's picture in between: given a new address, an image element may go on
+    // showing its last picture until the new one has come (the HTML standard's pending request).
     const cards = untracked(this.cardIds);
     const kept = new Set<ItemId>();
     const pictures = motion === 'keyboard' || (motion === 'steady' && this.motion.slowForPictures);
-    for (const id of views.keys()) if (pictures || cards.has(id)) kept.add(id);
+    for (const id of views.keys()) if ((pictures && !handed.has(id)) || cards.has(id)) kept.add(id);
     if (views.size !== before.size || [...views].some(([id, view]) => before.get(id) !== view)) this.views.set(views);
     if (kept.size !== cards.size || [...kept].some((id) => !cards.has(id))) this.cardIds.set(kept);
     return shown.size > kept.size;

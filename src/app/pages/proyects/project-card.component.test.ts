@@ -29,7 +29,7 @@ describe('ProjectCardComponent filled again', () => {
     return { el, set, shown };
   }
 
-  it('shows the new entry whole, and its own picture element: not the last one still loading in its place', () => {
+  it('filled again without its picture, shows the new entry whole and lets go of the last picture; given it, asks for its own', () => {
     const { el, set, shown } = card({ item: kitchen(1), sharing: true });
     expect(shown()).toEqual({
       id: '1',
@@ -39,18 +39,20 @@ describe('ProjectCardComponent filled again', () => {
       star: 'star',
       shareBar: true,
     });
-    const first = el.querySelector('img');
+    const picture = el.querySelector('img');
 
-    set({ item: kitchen(2), sharing: false });
+    set({ item: kitchen(2), sharing: false, picture: false });
     expect(shown()).toEqual({
       id: '2',
       title: 'Cocina 2',
-      picture: 'http://img.test/2.jpg',
+      picture: null,
       favorite: 'false',
       star: 'star-outline',
       shareBar: false,
     });
-    expect(el.querySelector('img')).not.toBe(first);
+    set({ picture: true });
+    expect(shown().picture).toBe('http://img.test/2.jpg');
+    expect(el.querySelector('img')).toBe(picture);
   });
 
   it("without its picture keeps the picture's place, and fetches nothing until it has it", () => {
