@@ -356,7 +356,7 @@ export class ListWindowDirective<T extends { readonly id: ItemId }> implements O
     // showing its last picture until the new one has come (the HTML standard's pending request).
     const cards = untracked(this.cardIds);
     const kept = new Set<ItemId>();
-    const pictures = motion === 'keyboard' || (motion === 'steady' && this.motion.slowForPictures);
+    const pictures = motion === 'keyboard' || this.motion.slowForPictures;
     for (const id of views.keys()) if ((pictures && !handed.has(id)) || cards.has(id)) kept.add(id);
     if (views.size !== before.size || [...views].some(([id, view]) => before.get(id) !== view)) this.views.set(views);
     if (kept.size !== cards.size || [...kept].some((id) => !cards.has(id))) this.cardIds.set(kept);
