@@ -356,14 +356,14 @@ test.describe('a long list', () => {
       for (let i = 0; i < 30; i++) {
         el.scrollTop += el.clientHeight;
         await new Promise((r) => requestAnimationFrame(r));
-        most = Math.max(most, content.querySelectorAll('.entry:not(:has(img[src]))').length);
+        most = Math.max(most, content.querySelectorAll('.entry:has(img[src^="data:"])').length);
       }
       return most;
     });
     expect(inWake).toBeGreaterThan(0);
     // Each with its title and buttons all the while; none is a stand-in once the list holds its cards.
     await expect(activeScreen(page).locator('[data-stand-in]')).toHaveCount(0);
-    await expect(activeScreen(page).locator('.entry:not(:has(img[src]))')).toHaveCount(0);
+    await expect(activeScreen(page).locator('.entry:has(img[src^="data:"])')).toHaveCount(0);
     const middle = () =>
       page.evaluate(() => {
         const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);

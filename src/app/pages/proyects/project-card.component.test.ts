@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { configureScreen, makeFakes } from '../../../testing/fakes';
 import { ItemId, ProjectItem } from '../../services/records';
 import { LIST_KINDS } from './list-kinds';
-import { ProjectCardComponent } from './project-card.component';
+import { NO_PICTURE, ProjectCardComponent } from './project-card.component';
 
 const kitchen = (id: number): ProjectItem => ({ id, title: `Cocina ${id}`, image_url: `http://img.test/${id}.jpg` });
 
@@ -45,7 +45,7 @@ describe('ProjectCardComponent filled again', () => {
     expect(shown()).toEqual({
       id: '2',
       title: 'Cocina 2',
-      picture: null,
+      picture: NO_PICTURE,
       favorite: 'false',
       star: 'star-outline',
       shareBar: false,
@@ -57,7 +57,7 @@ describe('ProjectCardComponent filled again', () => {
 
   it("without its picture keeps the picture's place, and fetches nothing until it has it", () => {
     const { el, set, shown } = card({ item: kitchen(1), picture: false });
-    expect(shown()).toMatchObject({ title: 'Cocina 1', picture: null });
+    expect(shown()).toMatchObject({ title: 'Cocina 1', picture: NO_PICTURE });
     expect(el.querySelector('.entry-image')).not.toBeNull();
     set({ picture: true });
     expect(shown().picture).toBe('http://img.test/1.jpg');

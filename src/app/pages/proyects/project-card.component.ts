@@ -19,6 +19,12 @@ import { ListKindView } from './list-kinds';
  * One card moved to the other end of the list and back, at 4× CPU slowdown in the browser tests'
  * build: 1.6–1.7 ms a move (md) and 1.7–1.8 ms (iOS) with Ionic's card, 1.0–1.1 and 1.1–1.2 with these.
  */
+/**
+ * The address of a card's picture element while it has no picture: a clear pixel, so its place
+ * shows as the picture's grey box. With no address at all the browser draws a broken picture there.
+ */
+export const NO_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
 @Component({
   selector: 'my-project-card',
   templateUrl: './project-card.component.html',
@@ -43,4 +49,5 @@ export class ProjectCardComponent {
   readonly favoriteToggled = output();
 
   protected readonly icons = AppIcons;
+  protected readonly noPicture = NO_PICTURE;
 }
